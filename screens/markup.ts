@@ -1,0 +1,18 @@
+const replacements: Readonly<Record<string, string>> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&#39;",
+};
+
+/** Makes any text safe to place in markup, as element content or as a quoted attribute value. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => replacements[c] ?? c);
+}
+
+/** Replaces everything a screen holds with newly composed markup, and shows it from its top. */
+export function replaceContent(container: HTMLElement, markup: string): void {
+  container.innerHTML = markup;
+  container.scrollTop = 0;
+}

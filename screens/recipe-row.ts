@@ -1,0 +1,42 @@
+import type { RecipeItem } from "../catalogues/reader.ts";
+import { bindScreenLink } from "../shell/links.ts";
+import { showDetails } from "./recipe-screen.ts";
+
+/** A list entry's full copy of its item: the recipe screen is built from this alone. */
+export interface RecipeRow {
+  readonly pic: string;
+  readonly title: string;
+  readonly cal: string;
+  readonly time: string;
+  /** The persons text as the row shows it: bare in a category row, with " نفر" in a search row. */
+  readonly person: string;
+  readonly desc: string;
+  readonly cnt: string;
+  readonly mtl: string;
+}
+
+export function rowFromItem(item: RecipeItem, person: string = item.person): RecipeRow {
+  return {
+    pic: item.pic,
+    title: item.title,
+    cal: item.calory,
+    time: item.cooktime,
+    person,
+    desc: item.description,
+    cnt: item.content,
+    mtl: item.material,
+  };
+}
+
+/** Rows near the top load their pictures at once; the rest only when they scroll close. */
+export function pictureLoading(index: number): "eager" | "lazy" {
+  return index < 4 ? "eager" : "lazy";
+}
+
+/** After a list's markup is in place, ties each row's link to the recipe it carries. */
+export function bindRows(list: Element, rows: readonly RecipeRow[]): void {
+  rows.forEach((row, index) => {
+    const anchor = list.children[index]?.querySelector("a");
+    if (anchor) bindScreenLink(anchor, "bkg-stg-single", () => showDetails(row));
+  });
+}

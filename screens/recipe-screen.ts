@@ -1,0 +1,53 @@
+import { europeEditionId, storePageLink, worldEditionId } from "../shell/store-links.ts";
+import { articleText, ingredientLines, instructionLines, linesMarkup } from "./lines.ts";
+import { escapeHtml, replaceContent } from "./markup.ts";
+import type { RecipeRow } from "./recipe-row.ts";
+
+/** A row whose calory is "-1" or empty is an article, not a recipe. */
+export function isArticle(row: RecipeRow): boolean {
+  return row.cal === "-1" || row.cal === "";
+}
+
+function figureMarkup(row: RecipeRow): string {
+  const title = escapeHtml(row.title);
+  return (
+    `<figure class="recipe-figure"><img src="${escapeHtml(row.pic)}" alt="${title}" width="720" height="450">` +
+    `<figcaption><h1 class="recipe-title">${title}</h1></figcaption></figure>`
+  );
+}
+
+function outsideLink(packageId: string, label: string): string {
+  return `<a href="${escapeHtml(storePageLink(packageId))}" target="_blank" rel="noopener noreferrer">${label}</a>`;
+}
+
+function recipeMarkup(row: RecipeRow): string {
+  const facts =
+    `<div class="facts">` +
+    `<div class="fact"><img src="img/timer.png" alt="زمان پخت" width="28" height="28">` +
+    `<span class="fact-time">${escapeHtml(row.time)}</span></div>` +
+    `<div class="fact"><img src="img/person.png" alt="نفر" width="29" height="29">` +
+    `<span class="fact-person">${escapeHtml(row.person)}</span></div></div>`;
+  const description = row.desc === "" ? "" : `<div class="body-block"><p>${escapeHtml(row.desc)}</p></div>`;
+  const method =
+    `<div class="body-block"><h2>مواد لازم</h2><p class="ingredients">${linesMarkup(ingredientLines(row.mtl))}</p>` +
+    `<h2>دستور پخت</h2><p class="instructions">${linesMarkup(instructionLines(row.cnt))}</p></div>`;
+  const promotion =
+    `<p class="promotion">تجربه های بیشتر وانتلو با<br>${outsideLink(europeEditionId, "وانتلو اروپا")}<br>` +
+    `${outsideLink(worldEditionId, "وانتلو جهان")}</p>`;
+  return figureMarkup(row) + facts + description + method + promotion;
+}
+
+function articleMarkup(row: RecipeRow): string {
+  return `${figureMarkup(row)}<p class="article-text">${linesMarkup(instructionLines(articleText(row.cnt)))}</p>`;
+}
+
+export function composeDetails(row: RecipeRow): string {
+  return isArticle(row) ? articleMarkup(row) : recipeMarkup(row);
+}
+
+/** Fills the recipe screen from the fields the selected row carries; the catalogue is not read again. */
+export function showDetails(row: RecipeRow): void {
+  console.log(row);
+  const screen = document.getElementById("bkg-stg-single");
+  if (screen) replaceContent(screen, composeDetails(row));
+}

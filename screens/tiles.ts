@@ -1,0 +1,36 @@
+import type { CategoryKey } from "../catalogues/catalogue-set.ts";
+import { bindScreenLink } from "../shell/links.ts";
+import { escapeHtml } from "./markup.ts";
+
+interface Tile {
+  readonly key: CategoryKey;
+  readonly picture: string;
+  readonly caption: string;
+}
+
+/** The home screen's tiles, top to bottom. */
+export const tiles: readonly Tile[] = [
+  { key: "starter", picture: "data/starter/salad panzana.jpg", caption: "پیش غذا" },
+  { key: "med", picture: "data/Mediterrane/hummus.jpg", caption: "غذاهای اصلی" },
+  { key: "deser", picture: "data/deser/mast.jpg", caption: "دسر" },
+];
+
+/** The home screen's markup; it is written into the document at build time, so the tiles paint before any script. */
+export function tilesMarkup(): string {
+  const entries = tiles.map(
+    (tile) =>
+      `<li class="tile"><a href="#bkg-stg">` +
+      `<img src="${escapeHtml(tile.picture)}" alt="${escapeHtml(tile.caption)}" width="720" height="450">` +
+      `<h2 class="tile-caption">${escapeHtml(tile.caption)}</h2></a></li>`,
+  );
+  return `<h1 class="visually-hidden">دسته‌بندی غذاها</h1><ul class="tiles">${entries.join("")}</ul>`;
+}
+
+/** Each tile loads its category and then slides the category list in. */
+export function bindTiles(home: Element, load: (key: CategoryKey) => void): void {
+  const anchors = home.querySelectorAll(".tile a");
+  tiles.forEach((tile, index) => {
+    const anchor = anchors[index];
+    if (anchor) bindScreenLink(anchor, "bkg-stg", () => load(tile.key));
+  });
+}

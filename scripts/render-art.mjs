@@ -1,0 +1,65 @@
+// Renders the SVG sources under art/ into the pictures the app serves under public/.
+//   art/data/<folder>/<name>.svg -> public/data/<folder>/<name>.jpg (dish pictures, 720x450)
+//   art/img/<name>.svg           -> public/img/<name>.png, or .jpg for the background f7
+//   art/icons/icon.svg           -> public/icons/icon-192.png, icon-512.png
+//   art/icons/maskable.svg       -> public/icons/maskable-512.png
+// Usage: npm run art [-- path/inside/art ...]  (no arguments renders everything)
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import { Resvg } from "@resvg/resvg-js";
+import sharp from "sharp";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const artDir = join(root, "art");
+const outDir = join(root, "public");
+const fontDir = join(root, "node_modules/vazirmatn/fonts/ttf");
+const fontFiles = ["Regular", "Medium", "Bold", "Black"].map((w) => join(fontDir, `Vazirmatn-${w}.ttf`));
+
+/** Pictures that are shown as photographs go out as JPEG; the rest keep transparency as PNG. */
+const jpegOutputs = new Set(["img/f7.svg"]);
+/** Install icons are one drawing rendered at several sizes. */
+const iconSizes = { "icons/icon.svg": [192, 512], "icons/maskable.svg": [512] };
+
+function walk(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? walk(path) : path.endsWith(".svg") ? [path] : [];
+  });
+}
+
+function rasterise(svgPath, width) {
+  const resvg = new Resvg(readFileSync(svgPath, "utf8"), {
+    fitTo: width ? { mode: "width", value: width } : { mode: "original" },
+    font: { fontFiles, loadSystemFonts: false, defaultFontFamily: "Vazirmatn" },
+  });
+  return resvg.render().asPng();
+}
+
+async function render(svgPath) {
+  const rel = relative(artDir, svgPath).split("\\").join("/");
+  const outputs = [];
+  if (iconSizes[rel]) {
+    const base = rel.replace(/\.svg$/, "");
+    for (const size of iconSizes[rel]) {
+      const out = join(outDir, `${base}-${size}.png`);
+      outputs.push([out, await sharp(rasterise(svgPath, size)).png({ compressionLevel: 9 }).toBuffer()]);
+    }
+  } else if (rel.startsWith("data/") || jpegOutputs.has(rel)) {
+    const png = rasterise(svgPath);
+    const jpg = await sharp(png).flatten({ background: "#ffffff" }).jpeg({ quality: 75, mozjpeg: true }).toBuffer();
+    outputs.push([join(outDir, rel.replace(/\.svg$/, ".jpg")), jpg]);
+  } else {
+    const png = await sharp(rasterise(svgPath)).png({ compressionLevel: 9, palette: false }).toBuffer();
+    outputs.push([join(outDir, rel.replace(/\.svg$/, ".png")), png]);
+  }
+  for (const [out, bytes] of outputs) {
+    mkdirSync(dirname(out), { recursive: true });
+    writeFileSync(out, bytes);
+    console.log(`${relative(root, out)}\t${(bytes.length / 1024).toFixed(1)} KB`);
+  }
+}
+
+const args = process.argv.slice(2);
+const sources = args.length ? args.map((a) => join(root, a.startsWith("art/") ? a : join("art", a))) : walk(artDir);
+for (const svg of sources) await render(svg);

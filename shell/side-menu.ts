@@ -1,0 +1,109 @@
+import type { CategoryKey } from "../catalogues/catalogue-set.ts";
+import { bindOutsideLink, bindScreenLink } from "./links.ts";
+import { europeEditionId, storePageLink, worldEditionId } from "./store-links.ts";
+
+type Entry =
+  | { readonly label: string; readonly kind: "search" }
+  | { readonly label: string; readonly kind: "category"; readonly key: CategoryKey }
+  | { readonly label: string; readonly kind: "world" | "europe" };
+
+/** The side menu's entries, top to bottom. */
+const entries: readonly Entry[] = [
+  { label: "جستجو", kind: "search" },
+  { label: "پیش غذا", kind: "category", key: "starter" },
+  { label: "غذاهای اصلی", kind: "category", key: "med" },
+  { label: "دسر", kind: "category", key: "deser" },
+  { label: "وانتلو جهان", kind: "world" },
+  { label: "وانتلو اروپا", kind: "europe" },
+];
+
+function entryMarkup(entry: Entry, storeBase: string): string {
+  switch (entry.kind) {
+    case "search":
+      return `<a href="#simple-search">${entry.label}</a>`;
+    case "category":
+      return `<a href="#bkg-stg">${entry.label}</a>`;
+    case "world":
+    case "europe": {
+      const id = entry.kind === "world" ? worldEditionId : europeEditionId;
+      return `<a href="${storePageLink(id, storeBase)}" target="_blank" rel="noopener noreferrer">${entry.label}</a>`;
+    }
+  }
+}
+
+/** The panel's markup, written into the document at build time. */
+export function menuMarkup(storeBase: string): string {
+  const items = entries.map((entry) => `<li>${entryMarkup(entry, storeBase)}</li>`).join("");
+  return `<div class="side-menu-scroll"><ul class="side-menu-entries">${items}</ul></div>`;
+}
+
+function panel(): HTMLElement | null {
+  return document.getElementById("nv-menu");
+}
+
+function trigger(): HTMLElement | null {
+  return document.getElementById("menu-trigger");
+}
+
+function setOpen(open: boolean): void {
+  panel()?.classList.toggle("is-open", open);
+  trigger()?.setAttribute("aria-expanded", String(open));
+}
+
+/** Puts the side menu into its closed state, whatever state it is in. */
+export function closeMenu(): void {
+  setOpen(false);
+}
+
+function isOpen(): boolean {
+  return panel()?.classList.contains("is-open") ?? false;
+}
+
+/**
+ * The side menu component, attached to the top bar: the trigger opens the panel and closes it again, and a tap
+ * outside the panel, or the escape key, closes it.
+ */
+export function attachSideMenu(topBar: HTMLElement, load: (key: CategoryKey) => void): void {
+  const menu = panel();
+  const button = topBar.querySelector<HTMLElement>("#menu-trigger");
+  if (!menu || !button) return;
+  button.addEventListener("click", () => setOpen(!isOpen()));
+
+  const anchors = menu.querySelectorAll(".side-menu-entries a");
+  entries.forEach((entry, index) => {
+    const anchor = anchors[index];
+    if (!anchor) return;
+    if (entry.kind === "search") bindScreenLink(anchor, "simple-search", closeMenu);
+    if (entry.kind === "category")
+      bindScreenLink(anchor, "bkg-stg", () => {
+        load(entry.key);
+        closeMenu();
+      });
+    if (entry.kind === "world")
+      bindOutsideLink(anchor, () => {
+        load("deser");
+        closeMenu();
+      });
+  });
+
+  // A tap beside the open panel only closes it; it does not also open whatever lies under it.
+  document.addEventListener(
+    "click",
+    (event) => {
+      if (!isOpen() || !(event.target instanceof Node)) return;
+      if (menu.contains(event.target) || button.contains(event.target)) return;
+      closeMenu();
+      if (!topBar.contains(event.target)) {
+        event.preventDefault();
+        event.stopPropagation();
+      }
+    },
+    true,
+  );
+  document.addEventListener("keydown", (event) => {
+    if (event.key === "Escape" && isOpen()) {
+      closeMenu();
+      button.focus();
+    }
+  });
+}
