@@ -19,7 +19,7 @@ export const tiles: readonly Tile[] = [
 export function tilesMarkup(): string {
   const entries = tiles.map(
     (tile) =>
-      `<li class="tile"><a href="#bkg-stg">` +
+      `<li class="tile"><a href="#bkg-stg" aria-label="${escapeHtml(tile.caption)}">` +
       `<img src="${escapeHtml(tile.picture)}" alt="${escapeHtml(tile.caption)}" width="720" height="450">` +
       `<h2 class="tile-caption">${escapeHtml(tile.caption)}</h2></a></li>`,
   );

@@ -4,15 +4,28 @@ import "./shell.css";
 import "../screens/screens.css";
 
 import { getContent } from "../screens/category-list.ts";
-import { attachSearchBox } from "../screens/search.ts";
+import { showDetails } from "../screens/recipe-screen.ts";
+import { attachSearchBox, simplesearch } from "../screens/search.ts";
 import { bindTiles } from "../screens/tiles.ts";
 import { followLinks } from "./links.ts";
 import { Navigator } from "./navigator.ts";
-import { attachSideMenu } from "./side-menu.ts";
+import { attachSideMenu, closeMenu } from "./side-menu.ts";
+
+declare global {
+  interface Window {
+    getContent: typeof getContent;
+    showDetails: typeof showDetails;
+    simplesearch: typeof simplesearch;
+    closeMenu: typeof closeMenu;
+  }
+}
 
 // Start-up. The catalogue texts and the screen operations are in place once the imports above have run, and the
 // document (top bar, then the four screens) was built by the page itself.
 function start(): void {
+  // The screen operations, also reachable from the debug console.
+  Object.assign(window, { getContent, showDetails, simplesearch, closeMenu });
+
   const navigator = new Navigator(document);
   followLinks(document, navigator);
 

@@ -1,0 +1,132 @@
+import { expect, type Page, test } from "@playwright/test";
+import { box, expectScreen, openApp, openCategory, openMenu, rowTitles } from "./app.ts";
+import { shippedItems } from "./catalogues.ts";
+
+const entry = (page: Page, label: string) => page.locator("#nv-menu a", { hasText: label });
+const panel = (page: Page) => page.locator("#nv-menu");
+
+async function expectClosed(page: Page): Promise<void> {
+  await expect(panel(page)).not.toHaveClass(/is-open/);
+  await expect(page.locator("#menu-trigger")).toHaveAttribute("aria-expanded", "false");
+  await expect.poll(async () => (await panel(page).boundingBox())?.width ?? 0).toBe(0);
+}
+
+test.beforeEach(async ({ context }) => {
+  await context.route(/\/app\/\?id=/, (route) => route.fulfill({ contentType: "text/html", body: "<p>store</p>" }));
+});
+
+test.describe("the side menu", () => {
+  test("is closed at start; the trigger opens it, a second tap or a tap outside closes it", async ({ page }) => {
+    await openApp(page);
+    await expectClosed(page);
+    expect(await panel(page).evaluate((el) => getComputedStyle(el).transform)).toBe("matrix(1, 0, 0, 1, -60, 0)");
+    await openMenu(page);
+    await expect(page.locator("#menu-trigger")).toHaveAttribute("aria-expanded", "true");
+    await expect(page.locator("#nv-menu li")).toHaveText([
+      "جستجو",
+      "پیش غذا",
+      "غذاهای اصلی",
+      "دسر",
+      "وانتلو جهان",
+      "وانتلو اروپا",
+    ]);
+    await page.locator("#menu-trigger").click();
+    await expectClosed(page);
+    await page.setViewportSize({ width: 800, height: 600 });
+    await openMenu(page);
+    await page.mouse.click(700, 300);
+    await expectClosed(page);
+    await expectScreen(page, "cats-list");
+    await page.evaluate(() => window.closeMenu());
+    await expectClosed(page);
+  });
+
+  for (const [label, key] of [
+    ["پیش غذا", "starter"],
+    ["غذاهای اصلی", "med"],
+    ["دسر", "deser"],
+  ] as const) {
+    test(`"${label}" rebuilds the category list in place and closes the panel`, async ({ page }) => {
+      await openApp(page);
+      await openCategory(page, key === "starter" ? 2 : 0);
+      const depth = await page.evaluate(() => history.length);
+      await openMenu(page);
+      await entry(page, label).click();
+      await expectScreen(page, "bkg-stg");
+      expect(await rowTitles(page, "bkg-stg")).toEqual(shippedItems(key).map((i) => i.title));
+      await expectClosed(page);
+      expect(await page.evaluate(() => history.length)).toBe(depth);
+    });
+  }
+
+  test("a category entry from the home screen slides the list in", async ({ page }) => {
+    await openApp(page);
+    await openMenu(page);
+    await entry(page, "دسر").click();
+    await expectScreen(page, "bkg-stg");
+    await expectClosed(page);
+    await page.locator("#back-control").click();
+    await expectScreen(page, "cats-list");
+  });
+
+  test("the search entry reaches the search screen", async ({ page }) => {
+    await openApp(page);
+    await openMenu(page);
+    await entry(page, "جستجو").click();
+    await expectScreen(page, "simple-search");
+    await expectClosed(page);
+  });
+
+  test("the World entry leaves the dessert rows, closes the panel and opens its store page", async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await openCategory(page, 0);
+    await openMenu(page);
+    const opened = context.waitForEvent("page");
+    await entry(page, "وانتلو جهان").click();
+    const store = await opened;
+    await store.waitForLoadState();
+    expect(store.url()).toMatch(/\/app\/\?id=koravin\.android\.vantelo$/);
+    expect(await rowTitles(page, "bkg-stg")).toEqual(shippedItems("deser").map((i) => i.title));
+    await expectClosed(page);
+  });
+
+  test("the Europe entry opens its store page and leaves everything else as it was", async ({ page, context }) => {
+    await openApp(page);
+    await openCategory(page, 1);
+    await openMenu(page);
+    const opened = context.waitForEvent("page");
+    await entry(page, "وانتلو اروپا").click();
+    const store = await opened;
+    await store.waitForLoadState();
+    expect(store.url()).toMatch(/\/app\/\?id=koravin\.android\.vanteloeroup$/);
+    await expect(panel(page)).toHaveClass(/is-open/);
+    expect(await rowTitles(page, "bkg-stg")).toEqual(shippedItems("med").map((i) => i.title));
+  });
+
+  for (const [width, expected] of [
+    [320, 320],
+    [360, 360],
+    [422, 422],
+    [800, 340],
+  ] as const) {
+    test(`open at ${width} px wide it is ${expected} px wide, under the top bar at the left edge`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 640 });
+      await openApp(page);
+      await openMenu(page);
+      await expect.poll(async () => (await box(panel(page))).width).toBe(expected);
+      expect(await box(panel(page))).toEqual({ x: 0, y: 60, width: expected, height: 580 });
+      const first = await box(page.locator("#nv-menu li a").first());
+      expect(first.height).toBe(60);
+      expect(
+        await page
+          .locator("#nv-menu li a")
+          .first()
+          .evaluate((a) => getComputedStyle(a).fontSize),
+      ).toBe("18px");
+      expect(await panel(page).evaluate((el) => getComputedStyle(el).transitionDuration)).toMatch(/^0\.3s, 0\.3s/);
+    });
+  }
+});

@@ -1,0 +1,105 @@
+import { expect, test } from "@playwright/test";
+import { expectScreen, openApp, openCategory, rowTitles, screen } from "./app.ts";
+import { shippedItems } from "./catalogues.ts";
+
+test.describe("start-up", () => {
+  test("shows the home screen with its three tiles; the other screens are in their starting state", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(page.locator("#cats-list .tile-caption")).toHaveText(["پیش غذا", "غذاهای اصلی", "دسر"]);
+    const pictures = await page
+      .locator("#cats-list .tile img")
+      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute("src")));
+    expect(pictures).toEqual(["data/starter/salad panzana.jpg", "data/Mediterrane/hummus.jpg", "data/deser/mast.jpg"]);
+    await expect(screen(page, "bkg-stg")).toBeEmpty();
+    await expect(screen(page, "bkg-stg-single")).toBeEmpty();
+    await expect(page.locator("#search-box")).toHaveValue("");
+    await expect(page.locator("#search-results")).toBeEmpty();
+    for (const id of ["bkg-stg", "bkg-stg-single", "simple-search"])
+      await expect(screen(page, id as "bkg-stg")).toBeHidden();
+    const order = await page.locator(".screen").evaluateAll((els) => els.map((el) => el.id));
+    expect(order).toEqual(["cats-list", "bkg-stg", "bkg-stg-single", "simple-search"]);
+  });
+
+  test("a reload starts again on the home screen with empty screens", async ({ page }) => {
+    await openApp(page);
+    await openCategory(page, 2);
+    await page.reload();
+    await expectScreen(page, "cats-list");
+    await expect(screen(page, "bkg-stg")).toBeEmpty();
+  });
+});
+
+test.describe("moving between screens", () => {
+  test("a tile slides in its category's rows", async ({ page }) => {
+    await openApp(page);
+    await openCategory(page, 1);
+    expect(await rowTitles(page, "bkg-stg")).toEqual(shippedItems("med").map((i) => i.title));
+  });
+
+  test("the screen slides in only after its content is rebuilt", async ({ page }) => {
+    await openApp(page);
+    await openCategory(page, 0);
+    await page.locator("#back-control").click();
+    await expectScreen(page, "cats-list");
+    // Record what the category list holds at the first frame in which it shows again.
+    await page.evaluate(() => {
+      const list = document.getElementById("bkg-stg");
+      new MutationObserver(() => {
+        if (list && !list.hidden)
+          (window as unknown as { firstTitle: string }).firstTitle = list.querySelector("h2")?.textContent ?? "";
+      }).observe(list as Node, { attributes: true, attributeFilter: ["hidden"] });
+    });
+    await page.locator("#cats-list .tile a").nth(2).click();
+    await expectScreen(page, "bkg-stg");
+    expect(await page.evaluate(() => (window as unknown as { firstTitle: string }).firstTitle)).toBe(
+      shippedItems("deser")[0]?.title,
+    );
+  });
+
+  for (const way of ["the back control", "the phone's back"] as const) {
+    test(`${way} slides back and finds the list as it was`, async ({ page }) => {
+      await openApp(page);
+      await openCategory(page, 0);
+      await page.locator("#bkg-stg").evaluate((el) => el.scrollTo(0, 500));
+      await page.locator("#bkg-stg li a").nth(4).click();
+      await expectScreen(page, "bkg-stg-single");
+      if (way === "the back control") await page.locator("#back-control").click();
+      else await page.evaluate(() => history.back());
+      await expectScreen(page, "bkg-stg");
+      expect(await rowTitles(page, "bkg-stg")).toEqual(shippedItems("starter").map((i) => i.title));
+      expect(await page.locator("#bkg-stg").evaluate((el) => el.scrollTop)).toBe(500);
+      if (way === "the back control") await page.locator("#back-control").click();
+      else await page.goBack();
+      await expectScreen(page, "cats-list");
+    });
+  }
+
+  test("the back control on the home screen stays in the app", async ({ page }) => {
+    await page.goto("about:blank");
+    await openApp(page);
+    await page.locator("#back-control").click();
+    await expectScreen(page, "cats-list");
+    expect(page.url()).toMatch(/127\.0\.0\.1/);
+  });
+
+  test("the browser's forward steps forward again", async ({ page }) => {
+    await openApp(page);
+    await openCategory(page, 0);
+    await page.goBack();
+    await expectScreen(page, "cats-list");
+    await page.goForward();
+    await expectScreen(page, "bkg-stg");
+  });
+
+  test("a second category leaves nothing of the first, and an unknown key gives an empty list", async ({ page }) => {
+    await openApp(page);
+    await openCategory(page, 0);
+    await page.locator("#back-control").click();
+    await openCategory(page, 2);
+    expect(await rowTitles(page, "bkg-stg")).toEqual(shippedItems("deser").map((i) => i.title));
+    await page.evaluate(() => window.getContent("dessert"));
+    await expect(page.locator("#bkg-stg ul")).toBeEmpty();
+  });
+});

@@ -1,0 +1,104 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectScreen, openApp, openCategory, rowTitles } from "./app.ts";
+import { shippedItems } from "./catalogues.ts";
+
+async function openRow(page: Page, index: number): Promise<void> {
+  await page.locator("#bkg-stg li a").nth(index).click();
+  await expectScreen(page, "bkg-stg-single");
+}
+
+const splitMethod = (content: string) => content.split(/(?<!\d)\.|\.(?!\d)/);
+
+test.describe("the recipe screen", () => {
+  for (const [tile, key] of [
+    [0, "starter"],
+    [1, "med"],
+    [2, "deser"],
+  ] as const) {
+    test(`a ${key} row opens its recipe in full`, async ({ page }) => {
+      const logged: unknown[] = [];
+      page.on("console", async (message) => logged.push(await message.args()[0]?.jsonValue()));
+      await openApp(page);
+      await openCategory(page, tile);
+      const index = 1;
+      const item = shippedItems(key)[index];
+      if (!item) throw new Error("catalogue too short");
+      await openRow(page, index);
+      const single = page.locator("#bkg-stg-single");
+      await expect(single.locator("figure figcaption h1")).toHaveText(item.title);
+      await expect(single.locator("figure img")).toHaveAttribute("src", item.pic);
+      expect(await single.locator("figure img").evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
+        0,
+      );
+      await expect(single.locator(".fact")).toHaveText([item.cooktime, item.person]);
+      await expect(single.locator(".body-block h2")).toHaveText(["مواد لازم", "دستور پخت"]);
+      const ingredients = await single.locator(".ingredients").evaluate((p) => p.innerHTML);
+      expect(ingredients.split("<br>").slice(0, -1)).toEqual(item.material.split("|"));
+      const method = await single.locator(".instructions").evaluate((p) => p.innerHTML.replaceAll("&nbsp;", " "));
+      expect(method.split("<br>").slice(0, -1)).toEqual(splitMethod(item.content));
+      await expect(single.locator(".promotion a")).toHaveText(["وانتلو اروپا", "وانتلو جهان"]);
+      await expect(single.locator(".promotion a").first()).toHaveAttribute(
+        "href",
+        /\/app\/\?id=koravin\.android\.vanteloeroup$/,
+      );
+      await expect(single.locator(".promotion a").last()).toHaveAttribute(
+        "href",
+        /\/app\/\?id=koravin\.android\.vantelo$/,
+      );
+      await expect(single.locator(".promotion a").first()).toHaveAttribute("rel", "noopener noreferrer");
+      expect(logged).toContainEqual(
+        expect.objectContaining({ title: item.title, cnt: item.content, mtl: item.material }),
+      );
+    });
+  }
+
+  test("a recipe without a description goes from the facts straight to the ingredients", async ({ page }) => {
+    const desserts = shippedItems("deser");
+    const index = desserts.findIndex((i) => i.description === "");
+    expect(index, "a dessert without a description").toBeGreaterThan(-1);
+    await openApp(page);
+    await openCategory(page, 2);
+    await openRow(page, index);
+    const blocks = await page.locator("#bkg-stg-single > *").evaluateAll((els) => els.map((el) => el.className));
+    expect(blocks).toEqual(["recipe-figure", "facts", "body-block", "promotion"]);
+  });
+
+  test("opening a second recipe leaves nothing of the first, and back returns to the list unchanged", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openCategory(page, 1);
+    const before = await rowTitles(page, "bkg-stg");
+    await openRow(page, 0);
+    await page.locator("#bkg-stg-single").evaluate((el) => el.scrollTo(0, 400));
+    await page.locator("#back-control").click();
+    await expectScreen(page, "bkg-stg");
+    expect(await rowTitles(page, "bkg-stg")).toEqual(before);
+    await openRow(page, 3);
+    const second = shippedItems("med")[3];
+    await expect(page.locator("#bkg-stg-single h1")).toHaveText(second?.title ?? "");
+    await expect(page.locator("#bkg-stg-single figure")).toHaveCount(1);
+    expect(await page.locator("#bkg-stg-single").evaluate((el) => el.scrollTop)).toBe(0);
+    const first = shippedItems("med")[0];
+    await expect(page.locator("#bkg-stg-single")).not.toContainText(first?.content.slice(0, 20) ?? "");
+  });
+
+  test("an article row shows the figure and its text up to NaN", async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() =>
+      window.showDetails({
+        pic: "data/deser/mast.jpg",
+        title: "درباره ماست",
+        cal: "-1",
+        time: "",
+        person: "",
+        desc: "",
+        mtl: "",
+        cnt: "ماست یونانی غلیظ است. 2.5 درصد چربیNaNباقی",
+      }),
+    );
+    const single = page.locator("#bkg-stg-single");
+    expect(await single.locator("> *").evaluateAll((els) => els.map((el) => el.tagName))).toEqual(["FIGURE", "P"]);
+    expect(await single.locator("p").evaluate((p) => p.innerHTML)).toBe("ماست یونانی غلیظ است<br> 2.5 درصد چربی<br>");
+  });
+});

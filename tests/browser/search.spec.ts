@@ -1,0 +1,86 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectScreen, openApp, openMenu } from "./app.ts";
+import { shippedItems } from "./catalogues.ts";
+
+const searchOrder = [...shippedItems("starter"), ...shippedItems("deser"), ...shippedItems("med")];
+const expectedTitles = (text: string) => searchOrder.filter((i) => i.title.includes(text)).map((i) => i.title);
+
+async function openSearch(page: Page): Promise<void> {
+  await openApp(page);
+  await openMenu(page);
+  await page.locator("#nv-menu a", { hasText: "جستجو" }).click();
+  await expectScreen(page, "simple-search");
+}
+
+async function expectListMatchesBox(page: Page): Promise<void> {
+  const text = await page.locator("#search-box").inputValue();
+  await expect(page.locator("#search-results li h2")).toHaveText(expectedTitles(text));
+}
+
+test.describe("title search", () => {
+  test("the box is a one-line right-to-left search field, empty, over an empty list", async ({ page }) => {
+    await openSearch(page);
+    const boxEl = page.locator("#search-box");
+    await expect(boxEl).toHaveAttribute("placeholder", "جستجو");
+    await expect(boxEl).toHaveAttribute("enterkeyhint", "search");
+    expect(await boxEl.evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign])).toEqual([
+      "rtl",
+      "right",
+    ]);
+    await expect(page.locator("#search-results")).toBeEmpty();
+  });
+
+  test("the list follows the box as a title is typed letter by letter and deleted again", async ({ page }) => {
+    await openSearch(page);
+    const title = searchOrder[searchOrder.length - 1]?.title ?? "";
+    const word = title.split(" ")[0] ?? "";
+    for (const letter of word) {
+      await page.locator("#search-box").press(letter === " " ? "Space" : letter);
+      await expectListMatchesBox(page);
+    }
+    expect(await page.locator("#search-results li").count()).toBeGreaterThan(0);
+    for (let i = 0; i < word.length; i++) {
+      await page.locator("#search-box").press("Backspace");
+      await expectListMatchesBox(page);
+    }
+    await expect(page.locator("#search-results li")).toHaveCount(searchOrder.length);
+  });
+
+  test("pasted text, a phone keyboard's composition, and enter all search with the box's text", async ({ page }) => {
+    await openSearch(page);
+    await page.locator("#search-box").focus();
+    await page.keyboard.insertText("سالاد");
+    await expectListMatchesBox(page);
+    await page.locator("#search-box").fill("");
+    await expectListMatchesBox(page);
+    // A composing keyboard reports no keys; each update of the composition must still update the list.
+    const cdp = await page.context().newCDPSession(page);
+    for (const text of ["ت", "تی", "تیر"]) {
+      await cdp.send("Input.imeSetComposition", { text, selectionStart: text.length, selectionEnd: text.length });
+      await expect(page.locator("#search-box")).toHaveValue(text);
+      await expectListMatchesBox(page);
+    }
+    await cdp.send("Input.insertText", { text: "تیر" });
+    await page.locator("#search-box").press("Enter");
+    await expectListMatchesBox(page);
+    await page.locator("#search-box").fill("no such dish");
+    await expect(page.locator("#search-results")).toBeEmpty();
+    await expect(page.locator("#search-box")).toHaveValue("no such dish");
+  });
+
+  test("a result opens its recipe with the persons and نفر", async ({ page }) => {
+    await openSearch(page);
+    const target = shippedItems("deser")[1];
+    if (!target) throw new Error("no dessert");
+    await page.locator("#search-box").fill(target.title);
+    await expect(page.locator("#search-results li").first()).toContainText(`${target.calory} کیلو کالری`);
+    await expect(page.locator("#search-results li").first()).toContainText(`${target.person} نفر`);
+    await page.locator("#search-results li a").first().click();
+    await expectScreen(page, "bkg-stg-single");
+    await expect(page.locator("#bkg-stg-single figcaption h1")).toHaveText(target.title);
+    await expect(page.locator("#bkg-stg-single .fact").last()).toHaveText(`${target.person} نفر`);
+    await page.goBack();
+    await expectScreen(page, "simple-search");
+    await expect(page.locator("#search-box")).toHaveValue(target.title);
+  });
+});
