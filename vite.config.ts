@@ -1,4 +1,5 @@
 import type { Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { storeBaseFrom } from "./build/store-base.ts";
 import { tilesMarkup } from "./screens/tiles.ts";
@@ -46,7 +47,42 @@ export default defineConfig({
   base: "./",
   define: { __STORE_BASE__: JSON.stringify(storeBase) },
   build: { modulePreload: { polyfill: false }, assetsInlineLimit: 0 },
-  plugins: [staticMarkup(), contentSecurityPolicy()],
+  plugins: [
+    staticMarkup(),
+    contentSecurityPolicy(),
+    VitePWA({
+      // Registered by start-up; no update prompt: a new build waits until the app is closed and serves the next start.
+      injectRegister: false,
+      includeManifestIcons: false,
+      registerType: "prompt",
+      manifest: {
+        name: "وانتلو مدیترانه",
+        short_name: "وانتلو",
+        description: "کتاب آشپزی مدیترانه‌ای: پیش غذا، غذاهای اصلی و دسر، بدون نیاز به اینترنت",
+        lang: "fa",
+        dir: "rtl",
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        orientation: "portrait",
+        theme_color: "#fbf6ec",
+        background_color: "#fbf6ec",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        // Everything the app shows is stored at the first visit: pictures and the font too, not only code.
+        globPatterns: ["**/*.{html,js,css,woff2,png,jpg,webmanifest}"],
+        navigateFallback: "index.html",
+        skipWaiting: false,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   test: {
     include: ["tests/unit/**/*.test.ts"],

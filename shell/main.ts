@@ -1,5 +1,4 @@
-import "@fontsource/vazirmatn/400.css";
-import "@fontsource/vazirmatn/700.css";
+import "./fonts.css";
 import "./shell.css";
 import "../screens/screens.css";
 
@@ -10,6 +9,7 @@ import { bindTiles } from "../screens/tiles.ts";
 import { followLinks } from "./links.ts";
 import { Navigator } from "./navigator.ts";
 import { attachSideMenu, closeMenu } from "./side-menu.ts";
+import { keepAwakeOn } from "./wake-lock.ts";
 
 declare global {
   interface Window {
@@ -26,20 +26,28 @@ function start(): void {
   // The screen operations, also reachable from the debug console.
   Object.assign(window, { getContent, showDetails, simplesearch, closeMenu });
 
-  const navigator = new Navigator(document);
-  followLinks(document, navigator);
+  const screens = new Navigator(document);
+  followLinks(document, screens);
 
   const home = document.getElementById("cats-list");
   if (home) bindTiles(home, getContent);
   const box = document.getElementById("search-box");
   if (box instanceof HTMLInputElement) attachSearchBox(box);
-  document.getElementById("back-control")?.addEventListener("click", () => navigator.back());
+  document.getElementById("back-control")?.addEventListener("click", () => screens.back());
 
   // The side menu is attached last, as the final step of building the document.
   const topBar = document.getElementById("gn-menu");
   if (topBar) attachSideMenu(topBar, getContent);
 
-  navigator.start();
+  keepAwakeOn(screens, "bkg-stg-single");
+  screens.start();
 }
 
 start();
+
+// The whole app is stored on the phone at the first visit, so that it starts and works with no network.
+if ("serviceWorker" in navigator && import.meta.env.PROD) {
+  window.addEventListener("load", () => {
+    navigator.serviceWorker.register("./sw.js").catch(() => undefined);
+  });
+}

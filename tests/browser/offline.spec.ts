@@ -1,0 +1,88 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectScreen, openApp, openCategory, openMenu } from "./app.ts";
+import { shippedItems } from "./catalogues.ts";
+
+/** Every picture of the shown screen that the browser was asked to load has loaded. */
+async function expectPicturesLoaded(page: Page, selector: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .locator(selector)
+        .evaluateAll((imgs) =>
+          (imgs as HTMLImageElement[])
+            .filter((img) => img.loading !== "lazy")
+            .every((img) => img.complete && img.naturalWidth > 0),
+        ),
+    )
+    .toBe(true);
+}
+
+test("after one visit the app starts and every screen works with no network", async ({ page, context }) => {
+  await openApp(page);
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return registration.active?.state;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expectScreen(page, "cats-list");
+  await expectPicturesLoaded(page, "body img");
+  expect(await page.evaluate(() => document.fonts.check("16px Vazirmatn", "سلام"))).toBe(true);
+
+  await openCategory(page, 1);
+  await expectPicturesLoaded(page, "#bkg-stg img");
+  await page.locator("#bkg-stg li a").nth(1).click();
+  await expectScreen(page, "bkg-stg-single");
+  await expectPicturesLoaded(page, "#bkg-stg-single img");
+
+  await openMenu(page);
+  await page.locator("#nv-menu a", { hasText: "جستجو" }).click();
+  await expectScreen(page, "simple-search");
+  await page.locator("#search-box").fill("ا");
+  await expect(page.locator("#search-results li").first()).toBeVisible();
+  await expectPicturesLoaded(page, "#search-results img");
+  await page.locator("#search-results").evaluate((el) => el.lastElementChild?.scrollIntoView());
+  await expect
+    .poll(() =>
+      page
+        .locator("#search-results li:last-child img")
+        .evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.naturalWidth > 0)),
+    )
+    .toBe(true);
+  await page.screenshot({ path: "test-results/offline-search.png" });
+});
+
+test("the precache holds every picture and the font the app can show", async ({ page, request }) => {
+  await openApp(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const req of await (await caches.open(name)).keys())
+        urls.push(decodeURI(new URL(req.url).pathname.slice(1)));
+    }
+    return urls;
+  });
+  const icons = ["arrowleft", "titlelogo", "menu", "person", "timer", "kal", "per"].map((name) => `img/${name}.png`);
+  const dishes = (["starter", "med", "deser"] as const).flatMap((key) => shippedItems(key).map((item) => item.pic));
+  for (const picture of [...icons, "img/f7.jpg", ...dishes]) expect(cached).toContain(picture);
+  expect(cached.some((url) => url.endsWith(".woff2"))).toBe(true);
+  expect(cached).toContain("index.html");
+  const manifest = await (await request.get("manifest.webmanifest")).json();
+  expect(manifest).toMatchObject({
+    lang: "fa",
+    dir: "rtl",
+    display: "standalone",
+    orientation: "portrait",
+    start_url: "./",
+    scope: "./",
+    theme_color: "#fbf6ec",
+  });
+  expect(manifest.name).toMatch(/وانتلو/);
+  for (const icon of manifest.icons as { src: string; sizes: string; purpose: string }[]) {
+    const response = await request.get(icon.src);
+    expect(response.ok()).toBe(true);
+    expect(response.headers()["content-type"]).toBe("image/png");
+  }
+  expect((manifest.icons as { purpose: string }[]).map((i) => i.purpose)).toContain("maskable");
+});
