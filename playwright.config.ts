@@ -13,6 +13,13 @@ function chromiumPath(): string {
 }
 
 const port = 4173;
+/** The same app built with the fixture catalogues of tests/fixtures/catalogues. */
+const fixturePort = 4174;
+const preview = (dir: string, at: number) => ({
+  command: `npx vite preview --outDir ${dir} --host 127.0.0.1 --port ${at} --strictPort --bypass-lock`,
+  url: `http://127.0.0.1:${at}/`,
+  reuseExistingServer: !process.env.CI,
+});
 
 export default defineConfig({
   testDir: "tests/browser",
@@ -20,11 +27,11 @@ export default defineConfig({
   retries: 0,
   workers: process.env.CI ? 4 : 6,
   reporter: process.env.CI ? "line" : "list",
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-  },
+  webServer: [preview("dist", port), preview("dist-fixtures", fixturePort)],
+  projects: [
+    { name: "app", testIgnore: /fixtures\.spec\.ts$/ },
+    { name: "fixtures", testMatch: /fixtures\.spec\.ts$/, use: { baseURL: `http://127.0.0.1:${fixturePort}/` } },
+  ],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     ...devices["Pixel 5"],

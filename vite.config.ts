@@ -1,3 +1,4 @@
+import { basename, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
@@ -43,11 +44,25 @@ function staticMarkup(): Plugin {
   };
 }
 
+// CATALOGUE_DIR builds the app with other catalogue texts (the browser tests' fixtures) in place of the shipped ones.
+function catalogueDir(): Plugin {
+  const dir = process.env.CATALOGUE_DIR;
+  return {
+    name: "catalogue-dir",
+    enforce: "pre",
+    resolveId(source, importer) {
+      if (!dir || !importer?.endsWith("catalogue-set.ts") || !source.endsWith(".xml?raw")) return null;
+      return `${resolve(dir, basename(source.replace(/\?raw$/, "")))}?raw`;
+    },
+  };
+}
+
 export default defineConfig({
   base: "./",
   define: { __STORE_BASE__: JSON.stringify(storeBase) },
   build: { modulePreload: { polyfill: false }, assetsInlineLimit: 0 },
   plugins: [
+    catalogueDir(),
     staticMarkup(),
     contentSecurityPolicy(),
     VitePWA({

@@ -6,13 +6,15 @@ interface Tile {
   readonly key: CategoryKey;
   readonly picture: string;
   readonly caption: string;
+  /** What the picture shows: a dish of the category. */
+  readonly alt: string;
 }
 
 /** The home screen's tiles, top to bottom. */
 export const tiles: readonly Tile[] = [
-  { key: "starter", picture: "data/starter/salad panzana.jpg", caption: "پیش غذا" },
-  { key: "med", picture: "data/Mediterrane/hummus.jpg", caption: "غذاهای اصلی" },
-  { key: "deser", picture: "data/deser/mast.jpg", caption: "دسر" },
+  { key: "starter", picture: "data/starter/salad panzana.jpg", caption: "پیش غذا", alt: "سالاد پانزانلا" },
+  { key: "med", picture: "data/Mediterrane/hummus.jpg", caption: "غذاهای اصلی", alt: "حمص با گوشت" },
+  { key: "deser", picture: "data/deser/mast.jpg", caption: "دسر", alt: "ماست یونانی با عسل و گردو" },
 ];
 
 /** The home screen's markup; it is written into the document at build time, so the tiles paint before any script. */
@@ -20,7 +22,7 @@ export function tilesMarkup(): string {
   const entries = tiles.map(
     (tile) =>
       `<li class="tile"><a href="#bkg-stg" aria-label="${escapeHtml(tile.caption)}">` +
-      `<img src="${escapeHtml(tile.picture)}" alt="${escapeHtml(tile.caption)}" width="720" height="450">` +
+      `<img src="${escapeHtml(tile.picture)}" alt="${escapeHtml(tile.alt)}" width="720" height="450">` +
       `<h2 class="tile-caption">${escapeHtml(tile.caption)}</h2></a></li>`,
   );
   return `<h1 class="visually-hidden">دسته‌بندی غذاها</h1><ul class="tiles">${entries.join("")}</ul>`;

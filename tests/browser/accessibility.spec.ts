@@ -1,0 +1,62 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import { expectScreen, openApp, openCategory, openMenu } from "./app.ts";
+
+async function expectNoViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const found = results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  expect(found).toEqual([]);
+}
+
+test.describe("accessibility", () => {
+  test("home screen, category list, recipe, search results and open menu have no violations", async ({ page }) => {
+    await openApp(page);
+    await expectNoViolations(page);
+    await openCategory(page, 1);
+    await expectNoViolations(page);
+    await page.locator("#bkg-stg li a").first().click();
+    await expectScreen(page, "bkg-stg-single");
+    await expectNoViolations(page);
+    await openMenu(page);
+    await expectNoViolations(page);
+    await page.locator("#nv-menu a", { hasText: "جستجو" }).click();
+    await expectScreen(page, "simple-search");
+    await page.locator("#search-box").fill("ا");
+    await expect(page.locator("#search-results li").first()).toBeVisible();
+    await expectNoViolations(page);
+  });
+
+  test("an article has no violations", async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => {
+      window.showDetails({
+        pic: "data/deser/mast.jpg",
+        title: "مقاله",
+        cal: "-1",
+        time: "",
+        person: "",
+        desc: "",
+        mtl: "",
+        cnt: "متن مقاله.",
+      });
+    });
+    await page.locator("#cats-list .tile a").first().focus();
+    await page.evaluate(() => history.pushState(history.state, ""));
+    await expectNoViolations(page);
+  });
+
+  test("icon-only controls have Persian names, and focus follows the screen that slides in", async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByRole("button", { name: "بازگشت" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "منو" })).toBeVisible();
+    await page.keyboard.press("Tab");
+    await expect(page.locator("#back-control")).toBeFocused();
+    expect(await page.locator("#back-control").evaluate((el) => getComputedStyle(el).outlineStyle)).toBe("solid");
+    await page.locator("#cats-list .tile a").first().focus();
+    await page.keyboard.press("Enter");
+    await expectScreen(page, "bkg-stg");
+    await expect(page.locator("#bkg-stg")).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(page.locator("#bkg-stg li a").first()).toBeFocused();
+  });
+});

@@ -1,0 +1,96 @@
+import { expect, test } from "@playwright/test";
+import { box, expectScreen, openApp, openCategory, openMenu } from "./app.ts";
+
+// This file runs against the app built with the catalogues of tests/fixtures/catalogues.
+
+test.describe("catalogue text is only ever text", () => {
+  test("fields that spell markup and script show as plain text on rows, recipe and search, and nothing runs", async ({
+    page,
+  }) => {
+    const dialogs: string[] = [];
+    page.on("dialog", (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await openApp(page);
+    await openCategory(page, 0);
+    const row = page.locator("#bkg-stg li").first();
+    await expect(row.locator("h2")).toHaveText('<img src=x onerror="window.pwned=1">سالاد');
+    await expect(row.locator(".row-cal")).toHaveText("<b>300</b>");
+    await expect(row.locator(".row-person")).toHaveText("<i>4</i>");
+    await row.locator("a").click();
+    await expectScreen(page, "bkg-stg-single");
+    const single = page.locator("#bkg-stg-single");
+    await expect(single.locator("h1")).toHaveText('<img src=x onerror="window.pwned=1">سالاد');
+    await expect(single.locator(".body-block p").first()).toHaveText("<script>window.pwned=2</script>");
+    await expect(single.locator(".ingredients")).toContainText("<img src=x onerror=window.pwned=3>");
+    await expect(single.locator(".instructions")).toContainText("<script>window");
+    await expect(single.locator("script, b, i, .ingredients img")).toHaveCount(0);
+
+    await openMenu(page);
+    await page.locator("#nv-menu a", { hasText: "جستجو" }).click();
+    await page.locator("#search-box").fill("<img");
+    await expect(page.locator("#search-results h2")).toHaveText(['<img src=x onerror="window.pwned=1">سالاد']);
+    await expect(page.locator("#search-results .search-person")).toHaveText("<i>4</i> نفر");
+    expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+    expect(dialogs).toEqual([]);
+  });
+});
+
+test.describe("unusual catalogues", () => {
+  test("a catalogue of ready-made markup instead of items is shown as it stands", async ({ page }) => {
+    await openApp(page);
+    await openCategory(page, 2);
+    await expect(page.locator("#bkg-stg ul > li.note")).toHaveText("به زودی دسرهای تازه");
+    await expect(page.locator("#bkg-stg ul > li.note b")).toHaveText("به زودی");
+  });
+
+  test("a recipe listed twice gives two identical rows, both opening it; an article gets a row like a recipe", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openCategory(page, 1);
+    await expect(page.locator("#bkg-stg li h2")).toHaveText(["حمص", "پائلا", "درباره روغن زیتون", "حمص"]);
+    const rows = page.locator("#bkg-stg li");
+    expect(await rows.nth(0).innerHTML()).toBe(await rows.nth(3).innerHTML());
+    await expect(rows.nth(2).locator(".updiv")).toHaveText("-1 Cal");
+    await expect(rows.nth(2).locator(".downdiv")).toHaveText("");
+    for (const index of [0, 3]) {
+      await rows.nth(index).locator("a").click();
+      await expectScreen(page, "bkg-stg-single");
+      await expect(page.locator("#bkg-stg-single .body-block p").first()).toHaveText('حمص "خانگی" با روغن زیتون.');
+      await expect(page.locator("#bkg-stg-single .instructions")).toContainText("1.5 قاشق تاهینی");
+      await page.goBack();
+      await expectScreen(page, "bkg-stg");
+    }
+    await rows.nth(2).locator("a").click();
+    await expectScreen(page, "bkg-stg-single");
+    await expect(page.locator("#bkg-stg-single .facts")).toHaveCount(0);
+    await expect(page.locator("#bkg-stg-single p")).toHaveText("روغن زیتون قلب آشپزی مدیترانه است 2.5 لیتر در سال");
+  });
+
+  test("an article found by the search shows -1 and a bare نفر", async ({ page }) => {
+    await openApp(page);
+    await openMenu(page);
+    await page.locator("#nv-menu a", { hasText: "جستجو" }).click();
+    await page.locator("#search-box").fill("درباره");
+    await expect(page.locator("#search-results .search-cal")).toHaveText("-1 کیلو کالری");
+    expect(await page.locator("#search-results .search-person").textContent()).toBe(" نفر");
+  });
+
+  test("a missing picture keeps the row's and the figure's height and shows its alternative text", async ({ page }) => {
+    await openApp(page);
+    await openCategory(page, 0);
+    const row = page.locator("#bkg-stg li").nth(1);
+    await expect(row.locator(".row-picture img")).toHaveJSProperty("complete", true);
+    expect(await row.locator(".row-picture img").evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(0);
+    expect((await box(row.locator("a"))).height).toBe(164);
+    expect((await box(row.locator(".row-picture img"))).height).toBe(162);
+    await expect(row.locator(".row-picture img")).toHaveAttribute("alt", "سالاد بی‌عکس");
+    await row.locator("a").click();
+    await expectScreen(page, "bkg-stg-single");
+    const figure = await box(page.locator("#bkg-stg-single figure img"));
+    expect(figure.height).toBe(Math.round((360 * 450) / 720));
+    await page.screenshot({ path: "test-results/missing-picture.png" });
+  });
+});

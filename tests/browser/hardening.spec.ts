@@ -1,0 +1,120 @@
+import { expect, test } from "@playwright/test";
+import { box, expectScreen, openApp, openCategory, openMenu, rowTitles } from "./app.ts";
+import { shippedItems } from "./catalogues.ts";
+
+test("a tour of every screen and the menu breaks no rule of the content policy", async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { violations: string[] }).violations = seen;
+    document.addEventListener("securitypolicyviolation", (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
+  });
+  const refused: string[] = [];
+  page.on("console", (m) => {
+    if (m.text().includes("Content Security Policy")) refused.push(m.text());
+  });
+  await openApp(page);
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).toContain("object-src 'none'");
+  expect(policy).toContain("base-uri 'none'");
+  await openCategory(page, 0);
+  await page.locator("#bkg-stg li a").first().click();
+  await expectScreen(page, "bkg-stg-single");
+  await openMenu(page);
+  await page.locator("#nv-menu a", { hasText: "جستجو" }).click();
+  await expectScreen(page, "simple-search");
+  await page.locator("#search-box").pressSequentially("سا");
+  await page.locator("#search-results li a").first().click();
+  await expectScreen(page, "bkg-stg-single");
+  await page.goBack();
+  await openMenu(page);
+  await page.locator("#nv-menu a", { hasText: "دسر" }).click();
+  await expectScreen(page, "bkg-stg");
+  expect(await page.locator("[style]").count()).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
+  expect(refused).toEqual([]);
+});
+
+test.describe("rough handling", () => {
+  test("quick repeated taps on a tile or a row open the target once", async ({ page }) => {
+    await openApp(page);
+    const start = await page.evaluate(() => history.length);
+    const tile = page.locator("#cats-list .tile a").first();
+    await tile.click();
+    await tile.click({ force: true });
+    await tile.click({ force: true });
+    await expectScreen(page, "bkg-stg");
+    expect(await page.evaluate(() => history.length)).toBe(start + 1);
+    const row = page.locator("#bkg-stg li a").nth(2);
+    await row.click();
+    await row.click({ force: true });
+    await expectScreen(page, "bkg-stg-single");
+    expect(await page.evaluate(() => history.length)).toBe(start + 2);
+    await page.goBack();
+    await expectScreen(page, "bkg-stg");
+    await page.goBack();
+    await expectScreen(page, "cats-list");
+  });
+
+  test("back pressed during a slide ends on the right screen with the right content", async ({ page }) => {
+    await openApp(page);
+    await openCategory(page, 2);
+    await page.locator("#bkg-stg li a").first().click();
+    await page.evaluate(() => history.back());
+    await expectScreen(page, "bkg-stg");
+    await expect(page.locator("#bkg-stg-single")).toBeHidden();
+    expect(await rowTitles(page, "bkg-stg")).toEqual(shippedItems("deser").map((i) => i.title));
+    await page.locator("#back-control").click();
+    await page.locator("#back-control").click();
+    await expectScreen(page, "cats-list");
+    await expect(page.locator("#bkg-stg")).toBeHidden();
+  });
+
+  test("many quick taps on the menu trigger leave the panel open or closed, in step with the trigger", async ({
+    page,
+  }) => {
+    await openApp(page);
+    for (let i = 0; i < 7; i++) await page.locator("#menu-trigger").click({ delay: 0 });
+    await expect(page.locator("#nv-menu")).toHaveClass(/is-open/);
+    await expect(page.locator("#menu-trigger")).toHaveAttribute("aria-expanded", "true");
+    await expect.poll(async () => (await box(page.locator("#nv-menu"))).width).toBe(360);
+    await page.locator("#menu-trigger").click();
+    await expect.poll(async () => (await page.locator("#nv-menu").boundingBox())?.width ?? 0).toBe(0);
+  });
+
+  test("200 characters typed quickly leave the list matching the box", async ({ page }) => {
+    await openApp(page);
+    await openMenu(page);
+    await page.locator("#nv-menu a", { hasText: "جستجو" }).click();
+    await expectScreen(page, "simple-search");
+    const text = "سالاد ".repeat(34).slice(0, 200);
+    await page.locator("#search-box").pressSequentially(text, { delay: 0 });
+    await expect(page.locator("#search-box")).toHaveValue(text);
+    await expect(page.locator("#search-results li")).toHaveCount(0);
+    for (let i = 0; i < 195; i++) await page.keyboard.press("Backspace");
+    await expect(page.locator("#search-box")).toHaveValue("سالاد");
+    const expected = [...shippedItems("starter"), ...shippedItems("deser"), ...shippedItems("med")]
+      .filter((i) => i.title.includes("سالاد"))
+      .map((i) => i.title);
+    await expect(page.locator("#search-results li h2")).toHaveText(expected);
+  });
+
+  test("resizing across phone widths and turning the phone with the menu open keep the layout", async ({ page }) => {
+    await openApp(page);
+    await openCategory(page, 0);
+    await openMenu(page);
+    for (const [width, height] of [
+      [320, 640],
+      [422, 800],
+      [740, 400],
+      [800, 360],
+      [360, 640],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await expect.poll(async () => (await box(page.locator("#nv-menu"))).width).toBe(width <= 422 ? width : 340);
+      expect((await box(page.locator("#nv-menu"))).height).toBe(height - 60);
+      expect((await box(page.locator(".category-row a").first())).height).toBe(width <= 320 ? 140 : 164);
+      expect((await box(page.locator("#gn-menu"))).width).toBe(width);
+    }
+  });
+});
