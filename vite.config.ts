@@ -95,6 +95,8 @@ export default defineConfig({
         skipWaiting: false,
         clientsClaim: true,
         cleanupOutdatedCaches: true,
+        // Never leave a large file out of the store: the app must be whole offline.
+        maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
       },
     }),
   ],
