@@ -17,6 +17,9 @@ const types = {
 };
 export const gzipped = new Set([".html", ".js", ".css", ".webmanifest", ".json", ".svg"]);
 
+// As a static host would: the document is checked on every visit, everything else is kept for a while.
+const cache = (name) => (name.endsWith(".html") ? "no-cache" : "max-age=3600");
+
 /** Serves `root`, with extra in-memory pages; resolves to the server's base address. */
 export function serve(root, pages = {}) {
   const server = createServer((req, res) => {
@@ -43,7 +46,7 @@ export function serve(root, pages = {}) {
     res.writeHead(200, {
       "content-type": types[extname(name)] ?? "application/octet-stream",
       "content-encoding": "gzip",
-      "cache-control": "no-store",
+      "cache-control": cache(name),
     });
     res.end(gzipSync(body));
   });

@@ -1,5 +1,14 @@
 /** The eight fields of a recipe item, in the order a catalogue writes them. */
-export const fieldNames = ["title", "description", "calory", "cooktime", "person", "material", "content", "pic"] as const;
+export const fieldNames = [
+  "title",
+  "description",
+  "calory",
+  "cooktime",
+  "person",
+  "material",
+  "content",
+  "pic",
+] as const;
 
 export type FieldName = (typeof fieldNames)[number];
 

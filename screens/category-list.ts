@@ -16,7 +16,7 @@ export function categoryRowMarkup(row: RecipeRow, index: number): string {
     `loading="${pictureLoading(index)}" decoding="async"><h2 class="row-title">${title}</h2></div>` +
     `<div class="row-data"><div class="updiv"><span class="row-cal">${escapeHtml(row.cal)}</span>` +
     `<span class="row-cal-unit"> Cal</span></div>` +
-    `<div class="downdiv"><img src="img/person.png" alt="نفر" width="24" height="24">` +
+    `<div class="downdiv"><img src="img/person.png" alt="نفر" width="24" height="24" loading="${pictureLoading(index)}">` +
     `<span class="row-person">${escapeHtml(row.person)}</span></div></div>` +
     `</a></li>`
   );

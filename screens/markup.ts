@@ -14,5 +14,7 @@ export function escapeHtml(text: string): string {
 /** Replaces everything a screen holds with newly composed markup, and shows it from its top. */
 export function replaceContent(container: HTMLElement, markup: string): void {
   container.innerHTML = markup;
-  container.scrollTop = 0;
+  // A hidden screen cannot scroll; the screen layer brings it to its top when it next slides in.
+  if (container.hidden) container.dataset.rebuilt = "";
+  else container.scrollTop = 0;
 }

@@ -11,9 +11,9 @@ export function searchRowMarkup(row: RecipeRow, index: number): string {
     `<div class="search-picture"><img src="${escapeHtml(row.pic)}" alt="${title}" width="720" height="450" ` +
     `loading="${pictureLoading(index)}" decoding="async"></div>` +
     `<div class="search-text"><h2 class="search-title">${title}</h2>` +
-    `<p class="search-line"><img src="img/kal.png" alt="کالری" width="24" height="24">` +
+    `<p class="search-line"><img src="img/kal.png" alt="کالری" width="24" height="24" loading="${pictureLoading(index)}">` +
     `<span class="search-cal">${escapeHtml(row.cal)} کیلو کالری</span></p>` +
-    `<p class="search-line"><img src="img/per.png" alt="نفر" width="24" height="24">` +
+    `<p class="search-line"><img src="img/per.png" alt="نفر" width="24" height="24" loading="${pictureLoading(index)}">` +
     `<span class="search-person">${escapeHtml(row.person)}</span></p></div>` +
     `</a></li>`
   );

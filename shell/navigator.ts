@@ -90,6 +90,10 @@ export class Navigator {
       return;
     }
     to.hidden = false;
+    if (to.dataset.rebuilt !== undefined) {
+      to.scrollTop = 0;
+      delete to.dataset.rebuilt;
+    }
     to.focus({ preventScroll: true });
     this.#announce();
     if (this.#doc.defaultView?.matchMedia("(prefers-reduced-motion: reduce)").matches) {

@@ -35,7 +35,7 @@ test.describe("title search", () => {
     const title = searchOrder[searchOrder.length - 1]?.title ?? "";
     const word = title.split(" ")[0] ?? "";
     for (const letter of word) {
-      await page.locator("#search-box").press(letter === " " ? "Space" : letter);
+      await page.locator("#search-box").pressSequentially(letter);
       await expectListMatchesBox(page);
     }
     expect(await page.locator("#search-results li").count()).toBeGreaterThan(0);
