@@ -1,6 +1,6 @@
 import { catalogueText } from "../catalogues/catalogue-set.ts";
 import { readItems } from "../catalogues/reader.ts";
-import { escapeHtml, replaceContent } from "./markup.ts";
+import { escapeHtml, replaceContent, titleMarkup } from "./markup.ts";
 import { bindRows, pictureLoading, type RecipeRow, rowFromItem } from "./recipe-row.ts";
 
 export interface ComposedList {
@@ -13,7 +13,7 @@ export function categoryRowMarkup(row: RecipeRow, index: number): string {
   return (
     `<li class="category-row"><a href="#bkg-stg-single">` +
     `<div class="row-picture"><img src="${escapeHtml(row.pic)}" alt="${title}" width="720" height="450" ` +
-    `loading="${pictureLoading(index)}" decoding="async"><h2 class="row-title">${title}</h2></div>` +
+    `loading="${pictureLoading(index)}" decoding="async"><h2 class="row-title">${titleMarkup(row.title)}</h2></div>` +
     `<div class="row-data"><div class="updiv"><span class="row-cal">${escapeHtml(row.cal)}</span>` +
     `<span class="row-cal-unit"> Cal</span></div>` +
     `<div class="downdiv"><img src="img/person.png" alt="نفر" width="24" height="24" loading="${pictureLoading(index)}">` +

@@ -18,3 +18,11 @@ export function replaceContent(container: HTMLElement, markup: string): void {
   if (container.hidden) container.dataset.rebuilt = "";
   else container.scrollTop = 0;
 }
+
+/**
+ * A dish's title as markup: escaped, with a Latin name in parentheses isolated as left-to-right text, so that its
+ * brackets stay the right way round when the title wraps inside right-to-left text. The text itself is unchanged.
+ */
+export function titleMarkup(title: string): string {
+  return escapeHtml(title).replace(/\([^()]*[A-Za-z][^()]*\)/g, (latin) => `<bdi>${latin}</bdi>`);
+}

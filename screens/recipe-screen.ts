@@ -1,6 +1,6 @@
 import { europeEditionId, storePageLink, worldEditionId } from "../shell/store-links.ts";
 import { articleText, ingredientLines, instructionLines, linesMarkup } from "./lines.ts";
-import { escapeHtml, replaceContent } from "./markup.ts";
+import { escapeHtml, replaceContent, titleMarkup } from "./markup.ts";
 import type { RecipeRow } from "./recipe-row.ts";
 
 /** A row whose calory is "-1" or empty is an article, not a recipe. */
@@ -12,7 +12,7 @@ function figureMarkup(row: RecipeRow): string {
   const title = escapeHtml(row.title);
   return (
     `<figure class="recipe-figure"><img src="${escapeHtml(row.pic)}" alt="${title}" width="720" height="450">` +
-    `<figcaption><h1 class="recipe-title">${title}</h1></figcaption></figure>`
+    `<figcaption><h1 class="recipe-title">${titleMarkup(row.title)}</h1></figcaption></figure>`
   );
 }
 

@@ -77,7 +77,12 @@ describe("the recipe book", () => {
     for (const { item } of all) {
       const file = join(publicDir, item.pic);
       const { width, height, format } = await sharp(file).metadata();
-      expect({ pic: item.pic, width, height, format }).toEqual({ pic: item.pic, width: 720, height: 450, format: "jpeg" });
+      expect({ pic: item.pic, width, height, format }).toEqual({
+        pic: item.pic,
+        width: 720,
+        height: 450,
+        format: "jpeg",
+      });
       const size = statSync(file).size;
       expect(size, item.pic).toBeLessThanOrEqual(60 * 1024);
       total += size;

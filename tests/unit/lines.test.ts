@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { articleText, ingredientLines, instructionLines, linesMarkup } from "../../screens/lines.ts";
+import { titleMarkup } from "../../screens/markup.ts";
 
 describe("ingredient lines", () => {
   test.each([
@@ -49,5 +50,15 @@ describe("article text", () => {
     ["the letters must agree in case", "nan و NAN", "nan و NAN"],
   ])("%s", (_, content, expected) => {
     expect(articleText(content)).toBe(expected);
+  });
+});
+
+describe("titles as markup", () => {
+  test.each([
+    ["a Latin name in parentheses is isolated", "پائلا (Paella)", "پائلا <bdi>(Paella)</bdi>"],
+    ["Persian in parentheses is left as it is", "سوپ (گرم)", "سوپ (گرم)"],
+    ["markup characters are escaped first", "<b> (A&B)", "&lt;b&gt; <bdi>(A&amp;B)</bdi>"],
+  ])("%s", (_, title, expected) => {
+    expect(titleMarkup(title)).toBe(expected);
   });
 });
