@@ -1,16 +1,5 @@
-import { execFileSync } from "node:child_process";
 import { defineConfig, devices } from "@playwright/test";
-
-// Debian's chromium, found on PATH or named by CHROMIUM_PATH; Playwright never downloads a browser here.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {}
-  }
-  throw new Error("no chromium on PATH: install Debian's chromium or set CHROMIUM_PATH");
-}
+import { chromiumArgs, chromiumPath } from "./build/chromium.mjs";
 
 const port = 4173;
 /** The same app built with the fixture catalogues of tests/fixtures/catalogues. */
@@ -39,13 +28,7 @@ export default defineConfig({
     browserName: "chromium",
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        "--disable-gpu",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--no-first-run",
-      ],
+      args: [...chromiumArgs],
     },
   },
 });

@@ -8,6 +8,7 @@ import { dirname, extname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
+import { chromiumArgs, chromiumPath } from "../build/chromium.mjs";
 import { gzipped, serve } from "./server.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -22,11 +23,6 @@ const median = (xs) => {
   return s.length ? (s[(s.length - 1) >> 1] + s[s.length >> 1]) / 2 : Number.NaN;
 };
 const max = (xs) => Math.max(...xs);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-}
 
 function build(outDir, catalogueDir) {
   const env = { ...process.env, ...(catalogueDir ? { CATALOGUE_DIR: catalogueDir } : {}) };
@@ -280,13 +276,7 @@ async function main() {
   const x100 = await serve(join(results, "dist-x100"));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-    ],
+    args: [...chromiumArgs],
   });
   const firstStarter = readFileSync(join(root, "catalogues/starter.xml"), "utf8").match(
     /<item><title>(.*?)<\/title>/,

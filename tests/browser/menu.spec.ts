@@ -11,6 +11,15 @@ async function expectClosed(page: Page): Promise<void> {
   await expect.poll(async () => (await panel(page).boundingBox())?.width ?? 0).toBe(0);
 }
 
+/** Taps a store entry and returns the page it opens in a new browsing context, once that page has loaded. */
+async function openStoreEntry(page: Page, label: string): Promise<Page> {
+  const opened = page.context().waitForEvent("page");
+  await entry(page, label).click();
+  const store = await opened;
+  await store.waitForLoadState();
+  return store;
+}
+
 test.beforeEach(async ({ context }) => {
   await context.route(/\/app\/\?id=/, (route) => route.fulfill({ contentType: "text/html", body: "<p>store</p>" }));
 });
@@ -77,30 +86,21 @@ test.describe("the side menu", () => {
     await expectClosed(page);
   });
 
-  test("the World entry leaves the dessert rows, closes the panel and opens its store page", async ({
-    page,
-    context,
-  }) => {
+  test("the World entry leaves the dessert rows, closes the panel and opens its store page", async ({ page }) => {
     await openApp(page);
     await openCategory(page, 0);
     await openMenu(page);
-    const opened = context.waitForEvent("page");
-    await entry(page, "وانتلو جهان").click();
-    const store = await opened;
-    await store.waitForLoadState();
+    const store = await openStoreEntry(page, "وانتلو جهان");
     expect(store.url()).toMatch(/\/app\/\?id=koravin\.android\.vantelo$/);
     expect(await rowTitles(page, "bkg-stg")).toEqual(shippedItems("deser").map((i) => i.title));
     await expectClosed(page);
   });
 
-  test("the Europe entry opens its store page and leaves everything else as it was", async ({ page, context }) => {
+  test("the Europe entry opens its store page and leaves everything else as it was", async ({ page }) => {
     await openApp(page);
     await openCategory(page, 1);
     await openMenu(page);
-    const opened = context.waitForEvent("page");
-    await entry(page, "وانتلو اروپا").click();
-    const store = await opened;
-    await store.waitForLoadState();
+    const store = await openStoreEntry(page, "وانتلو اروپا");
     expect(store.url()).toMatch(/\/app\/\?id=koravin\.android\.vanteloeroup$/);
     await expect(panel(page)).toHaveClass(/is-open/);
     expect(await rowTitles(page, "bkg-stg")).toEqual(shippedItems("med").map((i) => i.title));
