@@ -59,4 +59,38 @@ test.describe("accessibility", () => {
     await page.keyboard.press("Tab");
     await expect(page.locator("#bkg-stg li a").first()).toBeFocused();
   });
+
+  test("text on the translucent bars keeps its contrast over the darkest and the lightest picture", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openCategory(page, 0);
+    await page.locator("#bkg-stg li a").first().click();
+    await expectScreen(page, "bkg-stg-single");
+    await page.locator("#back-control").click();
+    await expectScreen(page, "bkg-stg");
+    const pairs = await page.evaluate(() =>
+      [".tile-caption", ".row-title", ".recipe-figure figcaption"].map((selector) => {
+        const el = document.querySelector(selector) as Element;
+        const text = el.matches("figcaption") ? (el.querySelector("h1") as Element) : el;
+        return { selector, bar: getComputedStyle(el).backgroundColor, text: getComputedStyle(text).color };
+      }),
+    );
+    const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = (rgb: number[]) => {
+      const [r, g, b] = rgb.map((c) => {
+        const s = c / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+    };
+    for (const { selector, bar, text } of pairs) {
+      const [r = 0, g = 0, b = 0, alpha = 1] = channels(bar);
+      for (const under of [0, 255]) {
+        const shown = [r, g, b].map((c) => c * alpha + under * (1 - alpha));
+        const [l1, l2] = [luminance(shown), luminance(channels(text))].sort((x, y) => y - x);
+        expect((l1 ?? 0) + 0.05, `${selector} over ${under}`).toBeGreaterThanOrEqual(4.5 * ((l2 ?? 0) + 0.05));
+      }
+    }
+  });
 });

@@ -101,4 +101,54 @@ test.describe("the recipe screen", () => {
     expect(await single.locator("> *").evaluateAll((els) => els.map((el) => el.tagName))).toEqual(["FIGURE", "P"]);
     expect(await single.locator("p").evaluate((p) => p.innerHTML)).toBe("ماست یونانی غلیظ است<br> 2.5 درصد چربی<br>");
   });
+
+  test("the phone stays awake while a recipe is shown, and not on other screens", async ({ page }) => {
+    await page.addInitScript(() => {
+      const log: string[] = [];
+      (window as unknown as { wakeLog: string[] }).wakeLog = log;
+      Object.defineProperty(navigator, "wakeLock", {
+        value: {
+          request: async () => {
+            log.push("request");
+            const sentinel = {
+              released: false,
+              release: async () => {
+                sentinel.released = true;
+                log.push("release");
+              },
+            };
+            return sentinel;
+          },
+        },
+      });
+    });
+    await openApp(page);
+    await openCategory(page, 0);
+    await page.locator("#bkg-stg li a").first().click();
+    await expectScreen(page, "bkg-stg-single");
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { wakeLog: string[] }).wakeLog))
+      .toEqual(["request"]);
+    await page.goBack();
+    await expectScreen(page, "bkg-stg");
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { wakeLog: string[] }).wakeLog))
+      .toEqual(["request", "release"]);
+  });
+
+  test("where the phone refuses to stay awake, the recipe still opens", async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, "wakeLock", {
+        value: { request: () => Promise.reject(new Error("NotAllowedError")) },
+      });
+    });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await openApp(page);
+    await openCategory(page, 1);
+    await page.locator("#bkg-stg li a").first().click();
+    await expectScreen(page, "bkg-stg-single");
+    await expect(page.locator("#bkg-stg-single h1")).toHaveText(shippedItems("med")[0]?.title ?? "");
+    expect(errors).toEqual([]);
+  });
 });
