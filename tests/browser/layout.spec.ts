@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { box, openApp, openCategory } from "./app.ts";
+import { box, expectScreen, openApp, openCategory, openMenu } from "./app.ts";
 
 for (const width of [320, 360, 422, 800]) {
   test.describe(`at ${width} px wide`, () => {
@@ -78,4 +78,69 @@ test("text is laid out right to left in a Persian font", async ({ page }) => {
   expect(
     await page.evaluate(() => [...document.fonts].some((f) => f.family === "Vazirmatn" && f.status === "loaded")),
   ).toBe(true);
+});
+
+test.describe("recipe and search layouts at 360 px wide", () => {
+  test("the recipe figure, facts strip and body text", async ({ page }) => {
+    await openApp(page);
+    await openCategory(page, 0);
+    await page.locator("#bkg-stg li a").first().click();
+    await expectScreen(page, "bkg-stg-single");
+    const picture = await box(page.locator(".recipe-figure img"));
+    expect(picture).toMatchObject({ x: 0, width: 360, height: Math.round((360 * 450) / 720) });
+    const caption = await box(page.locator(".recipe-figure figcaption"));
+    expect(caption).toMatchObject({ x: 10, width: 204 });
+    expect(caption.y + caption.height).toBe(picture.y + picture.height - 4);
+    const title = page.locator(".recipe-title");
+    expect(await title.evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).fontWeight])).toEqual([
+      "25px",
+      "700",
+    ]);
+    const facts = await box(page.locator(".facts"));
+    expect(facts).toMatchObject({ x: 0, width: 360, height: 61, y: picture.y + picture.height });
+    const entries = await Promise.all([0, 1].map((i) => box(page.locator(".fact").nth(i))));
+    expect(entries.map((e) => [e.x + e.width, e.width])).toEqual([
+      [360, 120],
+      [240, 120],
+    ]);
+    expect((await box(page.locator(".fact img").first())).width).toBe(28);
+    expect((await box(page.locator(".fact img").last())).width).toBe(29);
+    expect(
+      await page
+        .locator(".fact")
+        .first()
+        .evaluate((el) => getComputedStyle(el).fontSize),
+    ).toBe("23px");
+    const paragraph = page.locator(".instructions");
+    expect(
+      await paragraph.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.fontSize, s.lineHeight, s.textAlign, s.direction];
+      }),
+    ).toEqual(["14px", "28px", "justify", "rtl"]);
+  });
+
+  test("search rows take 95% of the width, picture on the right half", async ({ page }) => {
+    await openApp(page);
+    await openMenu(page);
+    await page.locator("#nv-menu a").first().click();
+    await expectScreen(page, "simple-search");
+    await page.locator("#search-box").fill("سالاد");
+    const rows = page.locator(".search-row");
+    await expect(rows.first()).toBeVisible();
+    const first = await box(rows.first());
+    const second = await box(rows.nth(1));
+    expect(first.width).toBe(Math.round(360 * 0.95));
+    expect(first.height).toBe(164);
+    expect(second.y - (first.y + first.height)).toBe(6);
+    const picture = await box(page.locator(".search-picture").first());
+    expect(picture.x + picture.width).toBe(first.x + first.width);
+    expect(Math.abs(picture.width - first.width / 2)).toBeLessThanOrEqual(1);
+    expect(picture.height).toBe(164);
+    const text = await box(page.locator(".search-text").first());
+    const icon = await box(page.locator(".search-line img").first());
+    expect(Math.abs(icon.width - text.width * 0.08)).toBeLessThanOrEqual(1);
+    const boxEl = await box(page.locator("#search-box"));
+    expect(boxEl.x + boxEl.width).toBeGreaterThan(340);
+  });
 });
