@@ -39,15 +39,16 @@ test.describe("rough handling", () => {
   test("quick repeated taps on a tile or a row open the target once", async ({ page }) => {
     await openApp(page);
     const start = await page.evaluate(() => history.length);
-    const tile = page.locator("#cats-list .tile a").first();
-    await tile.click();
-    await tile.click({ force: true });
-    await tile.click({ force: true });
+    // The taps land within the slide that the first one starts, as a quick double or triple tap does.
+    const tapThrice = (selector: string) =>
+      page.evaluate((s) => {
+        const target = document.querySelector<HTMLElement>(s);
+        for (let i = 0; i < 3; i++) target?.click();
+      }, selector);
+    await tapThrice("#cats-list .tile a");
     await expectScreen(page, "bkg-stg");
     expect(await page.evaluate(() => history.length)).toBe(start + 1);
-    const row = page.locator("#bkg-stg li a").nth(2);
-    await row.click();
-    await row.click({ force: true });
+    await tapThrice("#bkg-stg li:nth-child(3) a");
     await expectScreen(page, "bkg-stg-single");
     expect(await page.evaluate(() => history.length)).toBe(start + 2);
     await page.goBack();
