@@ -32,12 +32,20 @@ function start(): void {
   const home = document.getElementById("cats-list");
   if (home) bindTiles(home, getContent);
   const box = document.getElementById("search-box");
-  if (box instanceof HTMLInputElement) attachSearchBox(box);
+  if (box instanceof HTMLInputElement) {
+    attachSearchBox(box);
+    // Arriving at an empty search, the cook wants to type; coming back to a search already made, they do not.
+    screens.onChange((screen) => {
+      if (screen === "simple-search" && box.value === "") box.focus({ preventScroll: true });
+    });
+  }
   document.getElementById("back-control")?.addEventListener("click", () => screens.back());
 
   // The side menu is attached last, as the final step of building the document.
   const topBar = document.getElementById("gn-menu");
   if (topBar) attachSideMenu(topBar, getContent);
+  // The phone's back with the menu open steps back and leaves no open menu over the screen it comes to.
+  screens.onChange(closeMenu);
 
   keepAwakeOn(screens, "bkg-stg-single");
   screens.start();

@@ -78,11 +78,21 @@ test.describe("the side menu", () => {
     await expectScreen(page, "cats-list");
   });
 
-  test("the search entry reaches the search screen", async ({ page }) => {
+  test("the search entry reaches the search screen, ready for typing", async ({ page }) => {
     await openApp(page);
     await openMenu(page);
     await entry(page, "جستجو").click();
     await expectScreen(page, "simple-search");
+    await expectClosed(page);
+    await expect(page.locator("#search-box")).toBeFocused();
+  });
+
+  test("the phone's back with the menu open steps back and closes the menu", async ({ page }) => {
+    await openApp(page);
+    await openCategory(page, 0);
+    await openMenu(page);
+    await page.goBack();
+    await expectScreen(page, "cats-list");
     await expectClosed(page);
   });
 
