@@ -1,18 +1,13 @@
 import { catalogueText } from "../catalogues/catalogue-set.ts";
 import { readItems } from "../catalogues/reader.ts";
 import { escapeHtml, replaceContent, titleMarkup } from "./markup.ts";
-import { bindRows, pictureLoading, type RecipeRow, rowFromItem } from "./recipe-row.ts";
-
-export interface ComposedList {
-  readonly markup: string;
-  readonly rows: readonly RecipeRow[];
-}
+import { bindRows, type ComposedList, pictureLoading, type RecipeRow, rowFromItem } from "./recipe-row.ts";
 
 export function categoryRowMarkup(row: RecipeRow, index: number): string {
-  const title = escapeHtml(row.title);
+  const alt = escapeHtml(row.title);
   return (
     `<li class="category-row"><a href="#bkg-stg-single">` +
-    `<div class="row-picture"><img src="${escapeHtml(row.pic)}" alt="${title}" width="720" height="450" ` +
+    `<div class="row-picture"><img src="${escapeHtml(row.pic)}" alt="${alt}" width="720" height="450" ` +
     `loading="${pictureLoading(index)}" decoding="async"><h2 class="row-title">${titleMarkup(row.title)}</h2></div>` +
     `<div class="row-data"><div class="updiv"><span class="row-cal">${escapeHtml(row.cal)}</span>` +
     `<span class="row-cal-unit"> Cal</span></div>` +

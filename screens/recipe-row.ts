@@ -15,6 +15,12 @@ export interface RecipeRow {
   readonly mtl: string;
 }
 
+/** A list composed in full: its markup, and the rows its entries carry, in the same order. */
+export interface ComposedList {
+  readonly markup: string;
+  readonly rows: readonly RecipeRow[];
+}
+
 export function rowFromItem(item: RecipeItem, person: string = item.person): RecipeRow {
   return {
     pic: item.pic,

@@ -9,9 +9,9 @@ export function isArticle(row: RecipeRow): boolean {
 }
 
 function figureMarkup(row: RecipeRow): string {
-  const title = escapeHtml(row.title);
+  const alt = escapeHtml(row.title);
   return (
-    `<figure class="recipe-figure"><img src="${escapeHtml(row.pic)}" alt="${title}" width="720" height="450">` +
+    `<figure class="recipe-figure"><img src="${escapeHtml(row.pic)}" alt="${alt}" width="720" height="450">` +
     `<figcaption><h1 class="recipe-title">${titleMarkup(row.title)}</h1></figcaption></figure>`
   );
 }

@@ -1,14 +1,13 @@
 import { deser_content, med_content, starter_content } from "../catalogues/catalogue-set.ts";
 import { readItems } from "../catalogues/reader.ts";
-import type { ComposedList } from "./category-list.ts";
 import { escapeHtml, titleMarkup } from "./markup.ts";
-import { bindRows, pictureLoading, type RecipeRow, rowFromItem } from "./recipe-row.ts";
+import { bindRows, type ComposedList, pictureLoading, type RecipeRow, rowFromItem } from "./recipe-row.ts";
 
 export function searchRowMarkup(row: RecipeRow, index: number): string {
-  const title = escapeHtml(row.title);
+  const alt = escapeHtml(row.title);
   return (
     `<li class="search-row"><a href="#bkg-stg-single">` +
-    `<div class="search-picture"><img src="${escapeHtml(row.pic)}" alt="${title}" width="720" height="450" ` +
+    `<div class="search-picture"><img src="${escapeHtml(row.pic)}" alt="${alt}" width="720" height="450" ` +
     `loading="${pictureLoading(index)}" decoding="async"></div>` +
     `<div class="search-text"><h2 class="search-title">${titleMarkup(row.title)}</h2>` +
     `<p class="search-line"><img src="img/kal.png" alt="کالری" width="24" height="24" loading="${pictureLoading(index)}">` +
