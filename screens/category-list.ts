@@ -5,13 +5,14 @@ import { bindRows, type ComposedList, pictureLoading, type RecipeRow, rowFromIte
 
 export function categoryRowMarkup(row: RecipeRow, index: number): string {
   const alt = escapeHtml(row.title);
+  const loading = pictureLoading(index);
   return (
     `<li class="category-row"><a href="#bkg-stg-single">` +
     `<div class="row-picture"><img src="${escapeHtml(row.pic)}" alt="${alt}" width="720" height="450" ` +
-    `loading="${pictureLoading(index)}" decoding="async"><h2 class="row-title">${titleMarkup(row.title)}</h2></div>` +
+    `loading="${loading}" decoding="async"><h2 class="row-title">${titleMarkup(row.title)}</h2></div>` +
     `<div class="row-data"><div class="updiv"><span class="row-cal">${escapeHtml(row.cal)}</span>` +
     `<span class="row-cal-unit"> Cal</span></div>` +
-    `<div class="downdiv"><img src="img/person.png" alt="نفر" width="24" height="24" loading="${pictureLoading(index)}">` +
+    `<div class="downdiv"><img src="img/person.png" alt="نفر" width="24" height="24" loading="${loading}">` +
     `<span class="row-person">${escapeHtml(row.person)}</span></div></div>` +
     `</a></li>`
   );

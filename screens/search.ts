@@ -5,14 +5,15 @@ import { bindRows, type ComposedList, pictureLoading, type RecipeRow, rowFromIte
 
 export function searchRowMarkup(row: RecipeRow, index: number): string {
   const alt = escapeHtml(row.title);
+  const loading = pictureLoading(index);
   return (
     `<li class="search-row"><a href="#bkg-stg-single">` +
     `<div class="search-picture"><img src="${escapeHtml(row.pic)}" alt="${alt}" width="720" height="450" ` +
-    `loading="${pictureLoading(index)}" decoding="async"></div>` +
+    `loading="${loading}" decoding="async"></div>` +
     `<div class="search-text"><h2 class="search-title">${titleMarkup(row.title)}</h2>` +
-    `<p class="search-line"><img src="img/kal.png" alt="کالری" width="24" height="24" loading="${pictureLoading(index)}">` +
+    `<p class="search-line"><img src="img/kal.png" alt="کالری" width="24" height="24" loading="${loading}">` +
     `<span class="search-cal">${escapeHtml(row.cal)} کیلو کالری</span></p>` +
-    `<p class="search-line"><img src="img/per.png" alt="نفر" width="24" height="24" loading="${pictureLoading(index)}">` +
+    `<p class="search-line"><img src="img/per.png" alt="نفر" width="24" height="24" loading="${loading}">` +
     `<span class="search-person">${escapeHtml(row.person)}</span></p></div>` +
     `</a></li>`
   );

@@ -10,17 +10,23 @@ export function keepAwakeOn(screens: Screens, screen: ScreenId): void {
   const wakeLock = navigator.wakeLock;
   if (!wakeLock) return;
   let sentinel: WakeLockSentinel | undefined;
+  // One request at a time: a second one while the first is pending would leave a lock that is never released.
+  let requesting = false;
 
   const wanted = () => screens.current === screen && document.visibilityState === "visible";
-  const update = async () => {
+  const update = async (): Promise<void> => {
     if (wanted()) {
-      if (sentinel && !sentinel.released) return;
+      if (requesting || (sentinel && !sentinel.released)) return;
+      requesting = true;
       try {
         sentinel = await wakeLock.request("screen");
-        if (!wanted()) await sentinel.release();
       } catch {
         sentinel = undefined;
+      } finally {
+        requesting = false;
       }
+      // The recipe may have been left while the request was pending.
+      if (!wanted()) await update();
     } else if (sentinel) {
       const held = sentinel;
       sentinel = undefined;
