@@ -3,6 +3,7 @@ import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { storeBaseFrom } from "./build/store-base.ts";
+import { scriptTargets, styleTargets } from "./build/targets.ts";
 import { tilesMarkup } from "./screens/tiles.ts";
 import { menuMarkup } from "./shell/side-menu.ts";
 
@@ -60,7 +61,15 @@ function catalogueDir(): Plugin {
 export default defineConfig({
   base: "./",
   define: { __STORE_BASE__: JSON.stringify(storeBase) },
-  build: { modulePreload: { polyfill: false }, assetsInlineLimit: 0 },
+  // Old phones keep the WebView they last received: script and styles are lowered to the oldest supported browser.
+  build: {
+    target: scriptTargets(),
+    cssTarget: scriptTargets(),
+    cssMinify: "lightningcss",
+    modulePreload: { polyfill: false },
+    assetsInlineLimit: 0,
+  },
+  css: { transformer: "lightningcss", lightningcss: { targets: styleTargets } },
   plugins: [
     catalogueDir(),
     staticMarkup(),

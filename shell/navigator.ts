@@ -109,15 +109,14 @@ export class Navigator {
     ];
     this.#slide = slide;
     this.#doc.body.dataset.sliding = "";
-    slide[1]?.finished
-      .catch(() => undefined)
-      .then(() => {
-        if (this.#current !== from.id) from.hidden = true;
-        if (this.#slide === slide) {
-          this.#slide = [];
-          delete this.#doc.body.dataset.sliding;
-        }
-      });
+    // `Animation.finished` is missing in older WebViews; the finish event is there in all of them.
+    slide[1]?.addEventListener("finish", () => {
+      if (this.#current !== from.id) from.hidden = true;
+      if (this.#slide === slide) {
+        this.#slide = [];
+        delete this.#doc.body.dataset.sliding;
+      }
+    });
   }
 
   #announce(): void {
