@@ -1,9 +1,10 @@
 import { defineConfig, devices } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "./build/chromium.mjs";
 
-const port = 4173;
+// TEST_PORT moves both servers, for running beside another checkout's tests.
+const port = Number(process.env.TEST_PORT ?? 4173);
 /** The same app built with the fixture catalogues of tests/fixtures/catalogues. */
-const fixturePort = 4174;
+const fixturePort = port + 1;
 const preview = (dir: string, at: number) => ({
   command: `npx vite preview --outDir ${dir} --host 127.0.0.1 --port ${at} --strictPort --bypass-lock`,
   url: `http://127.0.0.1:${at}/`,

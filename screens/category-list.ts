@@ -1,7 +1,10 @@
-import { catalogueText } from "../catalogues/catalogue-set.ts";
 import { readItems } from "../catalogues/reader.ts";
-import { escapeHtml, replaceContent, titleMarkup } from "./markup.ts";
-import { bindRows, type ComposedList, pictureLoading, type RecipeRow, rowFromItem } from "./recipe-row.ts";
+import { bindScreenLink } from "../shell/links.ts";
+import { catalogueItems, catalogueText } from "./book.ts";
+import { KeptRows } from "./kept-rows.ts";
+import { escapeHtml, showFromTop, titleMarkup } from "./markup.ts";
+import { type ComposedList, pictureLoading, type RecipeRow, rowFromItem } from "./recipe-row.ts";
+import { showDetails } from "./recipe-screen.ts";
 
 export function categoryRowMarkup(row: RecipeRow, index: number): string {
   const alt = escapeHtml(row.title);
@@ -18,6 +21,8 @@ export function categoryRowMarkup(row: RecipeRow, index: number): string {
   );
 }
 
+const listOpening = `<ul class="rows category-rows">`;
+
 /**
  * The category list of a catalogue text: one row per item. A text without items is shown as it stands, so a
  * catalogue may carry a ready-made entry of rich text instead of recipes.
@@ -25,15 +30,53 @@ export function categoryRowMarkup(row: RecipeRow, index: number): string {
 export function composeCategoryList(text: string): ComposedList {
   const rows = readItems(text).map((item) => rowFromItem(item));
   const inner = rows.length > 0 ? rows.map(categoryRowMarkup).join("") : text;
-  return { markup: `<ul class="rows category-rows">${inner}</ul>`, rows };
+  return { markup: `${listOpening}${inner}</ul>`, rows };
+}
+
+const openRecipe = (anchor: Element, row: RecipeRow) =>
+  bindScreenLink(anchor, "bkg-stg-single", () => showDetails(row));
+
+// One kept list per catalogue, built once: loading a category again shows its list instead of rebuilding it.
+const kept = new Map<string, KeptRows>();
+
+function keptList(screen: HTMLElement, key: string): KeptRows | undefined {
+  let list = kept.get(key);
+  if (!list) {
+    const rows = catalogueItems(key).map((item) => rowFromItem(item));
+    if (rows.length === 0) return undefined;
+    const element = document.createElement("ul");
+    element.className = "rows category-rows";
+    element.hidden = true;
+    screen.append(element);
+    list = new KeptRows(element, rows, categoryRowMarkup, openRecipe, false);
+    kept.set(key, list);
+  }
+  return list;
+}
+
+/** Builds a category's list ahead of its first load, as far as `hasTime` allows; true once it is whole. */
+export function prepareCategory(key: string, hasTime: () => boolean): boolean {
+  const screen = document.getElementById("bkg-stg");
+  const list = screen ? keptList(screen, key) : undefined;
+  return list ? list.build(hasTime) : true;
 }
 
 /** Fills the category list screen with the rows of the catalogue named by `feed_url`. */
 export function getContent(feed_url: string): void {
   const screen = document.getElementById("bkg-stg");
   if (!screen) return;
-  const { markup, rows } = composeCategoryList(catalogueText(feed_url));
-  replaceContent(screen, markup);
-  const list = screen.querySelector("ul");
-  if (list) bindRows(list, rows);
+  const list = keptList(screen, feed_url);
+  let shown: Element;
+  if (list) {
+    list.build();
+    shown = list.list;
+  } else {
+    // No items: the catalogue text itself, or nothing for a key without a catalogue.
+    for (const old of screen.querySelectorAll(":scope > .loose-list")) old.remove();
+    screen.insertAdjacentHTML("beforeend", composeCategoryList(catalogueText(feed_url)).markup);
+    shown = screen.lastElementChild as Element;
+    shown.classList.add("loose-list");
+  }
+  for (const child of screen.children) if (child instanceof HTMLElement) child.hidden = child !== shown;
+  showFromTop(screen);
 }

@@ -11,12 +11,32 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => replacements[c] ?? c);
 }
 
+// Screens the cook has scrolled. Reading a screen's scroll position would force a layout of its new content in the
+// middle of a tap, so the scroll events say which screens need bringing back to their top.
+const scrolled = new WeakSet<Element>();
+
+/** Start-up has the document report every scrolled screen. */
+export function trackScrolling(doc: Document): void {
+  doc.addEventListener(
+    "scroll",
+    (event) => {
+      if (event.target instanceof Element) scrolled.add(event.target);
+    },
+    { capture: true, passive: true },
+  );
+}
+
+/** A screen whose content was replaced is shown from its top. */
+export function showFromTop(container: HTMLElement): void {
+  if (!scrolled.has(container)) return;
+  container.scrollTop = 0;
+  scrolled.delete(container);
+}
+
 /** Replaces everything a screen holds with newly composed markup, and shows it from its top. */
 export function replaceContent(container: HTMLElement, markup: string): void {
   container.innerHTML = markup;
-  // A hidden screen cannot scroll; the screen layer brings it to its top when it next slides in.
-  if (container.hidden) container.dataset.rebuilt = "";
-  else container.scrollTop = 0;
+  showFromTop(container);
 }
 
 /**

@@ -1,6 +1,4 @@
 import type { RecipeItem } from "../catalogues/reader.ts";
-import { bindScreenLink } from "../shell/links.ts";
-import { showDetails } from "./recipe-screen.ts";
 
 /** A list entry's full copy of its item: the recipe screen is built from this alone. */
 export interface RecipeRow {
@@ -37,12 +35,4 @@ export function rowFromItem(item: RecipeItem, person: string = item.person): Rec
 /** Rows near the top load their pictures at once; the rest only when they scroll close. */
 export function pictureLoading(index: number): "eager" | "lazy" {
   return index < 4 ? "eager" : "lazy";
-}
-
-/** After a list's markup is in place, ties each row's link to the recipe it carries. */
-export function bindRows(list: Element, rows: readonly RecipeRow[]): void {
-  rows.forEach((row, index) => {
-    const anchor = list.children[index]?.querySelector("a");
-    if (anchor) bindScreenLink(anchor, "bkg-stg-single", () => showDetails(row));
-  });
 }

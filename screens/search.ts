@@ -1,44 +1,75 @@
-import { deser_content, med_content, starter_content } from "../catalogues/catalogue-set.ts";
-import { readItems } from "../catalogues/reader.ts";
+import type { RecipeItem } from "../catalogues/reader.ts";
+import { bindScreenLink } from "../shell/links.ts";
+import { catalogueItems, searchOrder } from "./book.ts";
+import { KeptRows } from "./kept-rows.ts";
 import { escapeHtml, titleMarkup } from "./markup.ts";
-import { bindRows, type ComposedList, pictureLoading, type RecipeRow, rowFromItem } from "./recipe-row.ts";
+import { type ComposedList, type RecipeRow, rowFromItem } from "./recipe-row.ts";
+import { showDetails } from "./recipe-screen.ts";
 
-export function searchRowMarkup(row: RecipeRow, index: number): string {
+// The list of a search may start far down the kept rows, so every search row loads its picture only near the view.
+export function searchRowMarkup(row: RecipeRow): string {
   const alt = escapeHtml(row.title);
-  const loading = pictureLoading(index);
   return (
     `<li class="search-row"><a href="#bkg-stg-single">` +
     `<div class="search-picture"><img src="${escapeHtml(row.pic)}" alt="${alt}" width="720" height="450" ` +
-    `loading="${loading}" decoding="async"></div>` +
+    `loading="lazy" decoding="async"></div>` +
     `<div class="search-text"><h2 class="search-title">${titleMarkup(row.title)}</h2>` +
-    `<p class="search-line"><img src="img/kal.png" alt="کالری" width="24" height="24" loading="${loading}">` +
+    `<p class="search-line"><img src="img/kal.png" alt="کالری" width="24" height="24" loading="lazy">` +
     `<span class="search-cal">${escapeHtml(row.cal)} کیلو کالری</span></p>` +
-    `<p class="search-line"><img src="img/per.png" alt="نفر" width="24" height="24" loading="${loading}">` +
+    `<p class="search-line"><img src="img/per.png" alt="نفر" width="24" height="24" loading="lazy">` +
     `<span class="search-person">${escapeHtml(row.person)}</span></p></div>` +
     `</a></li>`
   );
 }
 
-/** The search reads the catalogues in this order, which is not the order of the home screen's tiles. */
-const searchOrder = () => [starter_content, deser_content, med_content];
+/** A search row carries the persons text with its unit, as it shows it. */
+const searchRow = (item: RecipeItem) => rowFromItem(item, `${item.person} نفر`);
 
-/** The rows of every item whose title holds `text` as one run of the same characters; "" finds every item. */
-export function composeSearch(text: string, catalogues: readonly string[] = searchOrder()): ComposedList {
-  const rows = catalogues
-    .flatMap((catalogue) => readItems(catalogue))
-    .filter((item) => item.title.includes(text))
-    .map((item) => rowFromItem(item, `${item.person} نفر`));
+/** Whether a title holds the search text as one run of the same characters; "" is in every title. */
+export const matches = (title: string, text: string) => title.includes(text);
+
+/** The rows of every item whose title holds `text`, catalogue after catalogue in the order given. */
+export function composeSearch(text: string, catalogues: readonly (readonly RecipeItem[])[]): ComposedList {
+  const rows = catalogues.flatMap((items) => items.filter((item) => matches(item.title, text)).map(searchRow));
   return { markup: rows.map(searchRowMarkup).join(""), rows };
+}
+
+// Every item of the book has one kept search row, in search order; a search shows the rows it finds and hides
+// the rest, so that what the list shows is exactly its result, in its order.
+let kept: KeptRows | undefined;
+
+function keptRows(): KeptRows | undefined {
+  const list = document.getElementById("search-results");
+  if (!kept && list) {
+    const rows = searchOrder.flatMap((key) => catalogueItems(key).map(searchRow));
+    kept = new KeptRows(list, rows, searchRowMarkup, openRecipe, true);
+  }
+  return kept;
+}
+
+const openRecipe = (anchor: Element, row: RecipeRow) =>
+  bindScreenLink(anchor, "bkg-stg-single", () => showDetails(row));
+
+/** Builds the search rows ahead of the first search, as far as `hasTime` allows; true once they are all built. */
+export function prepareSearch(hasTime: () => boolean): boolean {
+  return keptRows()?.build(hasTime) ?? true;
 }
 
 /** Rebuilds the search results from the box's text; the box itself is left as it is. */
 export function simplesearch(box: HTMLInputElement): void {
-  const list = document.getElementById("search-results");
+  const list = keptRows();
   if (!list) return;
-  const { markup, rows } = composeSearch(box.value);
-  console.log(rows);
-  list.innerHTML = markup;
-  bindRows(list, rows);
+  list.build();
+  const text = box.value;
+  const found: RecipeRow[] = [];
+  const elements = list.elements;
+  list.rows.forEach((row, index) => {
+    const shown = matches(row.title, text);
+    if (shown) found.push(row);
+    const element = elements[index];
+    if (element instanceof HTMLElement && element.hidden === shown) element.hidden = !shown;
+  });
+  console.log(found);
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { CategoryKey } from "../catalogues/catalogue-set.ts";
-import { bindScreenLink } from "../shell/links.ts";
+import { bindScreenLink, type Prepare } from "../shell/links.ts";
 import { escapeHtml } from "./markup.ts";
 
 interface Tile {
@@ -29,10 +29,10 @@ export function tilesMarkup(): string {
 }
 
 /** Each tile loads its category and then slides the category list in. */
-export function bindTiles(home: Element, load: (key: CategoryKey) => void): void {
+export function bindTiles(home: Element, load: (key: CategoryKey) => void, prepare?: Prepare): void {
   const anchors = home.querySelectorAll(".tile a");
   tiles.forEach((tile, index) => {
     const anchor = anchors[index];
-    if (anchor) bindScreenLink(anchor, "bkg-stg", () => load(tile.key));
+    if (anchor) bindScreenLink(anchor, "bkg-stg", () => load(tile.key), prepare);
   });
 }

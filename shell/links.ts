@@ -2,19 +2,25 @@ import type { Navigator } from "./navigator.ts";
 import type { ScreenId } from "./screen-ids.ts";
 
 export type Action = () => void;
+/** What a link's action needs before it can run: nothing (undefined), or the wait for it. */
+export type Prepare = () => Promise<void> | undefined;
 
 interface ScreenLink {
   readonly target: ScreenId;
   readonly action: Action | undefined;
+  readonly prepare: Prepare | undefined;
 }
 
 // Links are plain anchors in the composed markup; what they do is kept beside them, never in attributes.
 const screenLinks = new WeakMap<Element, ScreenLink>();
 const outsideLinks = new WeakMap<Element, Action>();
 
-/** Makes `anchor` a screen link: its action runs first, then `target` slides in. */
-export function bindScreenLink(anchor: Element, target: ScreenId, action?: Action): void {
-  screenLinks.set(anchor, { target, action });
+/**
+ * Makes `anchor` a screen link: its action runs first, then `target` slides in. Where the action needs something
+ * still on its way (`prepare`), the tap waits for that and only for that.
+ */
+export function bindScreenLink(anchor: Element, target: ScreenId, action?: Action, prepare?: Prepare): void {
+  screenLinks.set(anchor, { target, action, prepare });
 }
 
 /** Gives an outside link an action that runs before the browser opens its address. */
@@ -31,7 +37,9 @@ export function followLinks(doc: Document, navigator: Navigator): void {
     const link = screenLinks.get(anchor);
     if (link) {
       event.preventDefault();
-      navigator.go(link.target, link.action);
+      const waiting = link.prepare?.();
+      if (waiting) waiting.then(() => navigator.go(link.target, link.action));
+      else navigator.go(link.target, link.action);
       return;
     }
     outsideLinks.get(anchor)?.();

@@ -2,12 +2,16 @@ import "./fonts.css";
 import "./shell.css";
 import "../screens/screens.css";
 
-import { getContent } from "../screens/category-list.ts";
+import { bookReady, loadBook } from "../screens/book.ts";
+import { getContent, prepareCategory } from "../screens/category-list.ts";
+import { trackScrolling } from "../screens/markup.ts";
 import { showDetails } from "../screens/recipe-screen.ts";
-import { attachSearchBox, simplesearch } from "../screens/search.ts";
+import { attachSearchBox, prepareSearch, simplesearch } from "../screens/search.ts";
 import { bindTiles } from "../screens/tiles.ts";
+import { whenIdle } from "./idle.ts";
 import { followLinks } from "./links.ts";
 import { Navigator } from "./navigator.ts";
+import { reportPrepared } from "./probes.ts";
 import { attachSideMenu, closeMenu } from "./side-menu.ts";
 import { keepAwakeOn } from "./wake-lock.ts";
 
@@ -20,17 +24,18 @@ declare global {
   }
 }
 
-// Start-up. The catalogue texts and the screen operations are in place once the imports above have run, and the
-// document (top bar, then the four screens) was built by the page itself.
+// Start-up. The screen operations are in place once the imports above have run, and the document (top bar, then
+// the four screens) was built by the page itself. The catalogue texts follow as soon as the home screen is up.
 function start(): void {
   // The screen operations, also reachable from the debug console.
   Object.assign(window, { getContent, showDetails, simplesearch, closeMenu });
 
+  trackScrolling(document);
   const screens = new Navigator(document);
   followLinks(document, screens);
 
   const home = document.getElementById("cats-list");
-  if (home) bindTiles(home, getContent);
+  if (home) bindTiles(home, getContent, bookReady);
   const box = document.getElementById("search-box");
   if (box instanceof HTMLInputElement) {
     attachSearchBox(box);
@@ -43,12 +48,22 @@ function start(): void {
 
   // The side menu is attached last, as the final step of building the document.
   const topBar = document.getElementById("gn-menu");
-  if (topBar) attachSideMenu(topBar, getContent);
+  if (topBar) attachSideMenu(topBar, getContent, bookReady);
   // The phone's back with the menu open steps back and leaves no open menu over the screen it comes to.
   screens.onChange(closeMenu);
 
   keepAwakeOn(screens, "bkg-stg-single");
   screens.start();
+
+  // The lists are built while the cook looks at the home screen, so that a tap only has to show one.
+  void loadBook().then(() => {
+    for (const key of ["starter", "med", "deser"]) whenIdle((hasTime) => prepareCategory(key, hasTime));
+    whenIdle(prepareSearch);
+    whenIdle(() => {
+      reportPrepared();
+      return true;
+    });
+  });
 }
 
 start();

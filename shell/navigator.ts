@@ -1,3 +1,4 @@
+import { reportScreen, reportSliding } from "./probes.ts";
 import { homeScreen, isScreenId, type ScreenId } from "./screen-ids.ts";
 
 /** What each of the app's history entries remembers. `life` tells entries of this start from those of an earlier one. */
@@ -11,6 +12,9 @@ type Direction = "forward" | "back";
 export type ScreenChangeListener = (screen: ScreenId) => void;
 
 const slideMs = 280;
+
+/** What a screen lays out only near the view (`content-visibility: auto`): rows, and a recipe's long blocks. */
+const laidOutNearView = ".rows > li:not([hidden]), .body-block";
 
 /**
  * The screen layer: one screen shown at a time, every change a slide, and the browser's own history as the
@@ -90,10 +94,6 @@ export class Navigator {
       return;
     }
     to.hidden = false;
-    if (to.dataset.rebuilt !== undefined) {
-      to.scrollTop = 0;
-      delete to.dataset.rebuilt;
-    }
     to.focus({ preventScroll: true });
     this.#announce();
     if (this.#doc.defaultView?.matchMedia("(prefers-reduced-motion: reduce)").matches) {
@@ -108,19 +108,37 @@ export class Navigator {
       from.animate([{ transform: "translateX(0)" }, { transform: `translateX(${-sign * 100}%)` }], timing),
     ];
     this.#slide = slide;
-    this.#doc.body.dataset.sliding = "";
+    reportSliding(true);
+    const arriving = this.#holdInView(to);
     // `Animation.finished` is missing in older WebViews; the finish event is there in all of them.
     slide[1]?.addEventListener("finish", () => {
       if (this.#current !== from.id) from.hidden = true;
+      for (const element of arriving) delete element.dataset.arriving;
       if (this.#slide === slide) {
         this.#slide = [];
-        delete this.#doc.body.dataset.sliding;
+        reportSliding(false);
       }
     });
   }
 
+  /**
+   * A screen sliding in starts outside the viewport, where the browser would skip laying out and painting its rows
+   * and let them pop in late. The ones that will be in view are held rendered for the slide.
+   */
+  #holdInView(screen: HTMLElement): HTMLElement[] {
+    const top = screen.scrollTop;
+    const bottom = top + screen.clientHeight;
+    const inView: HTMLElement[] = [];
+    for (const element of screen.querySelectorAll<HTMLElement>(laidOutNearView)) {
+      if (element.offsetTop >= bottom) break;
+      if (element.offsetTop + element.offsetHeight > top) inView.push(element);
+    }
+    for (const element of inView) element.dataset.arriving = "";
+    return inView;
+  }
+
   #announce(): void {
-    this.#doc.body.dataset.screen = this.#current;
+    reportScreen(this.#current);
     for (const listener of this.#listeners) listener(this.#current);
   }
 

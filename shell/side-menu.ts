@@ -1,5 +1,5 @@
 import type { CategoryKey } from "../catalogues/catalogue-set.ts";
-import { bindOutsideLink, bindScreenLink } from "./links.ts";
+import { bindOutsideLink, bindScreenLink, type Prepare } from "./links.ts";
 import { europeEditionId, storePageLink, worldEditionId } from "./store-links.ts";
 
 type Entry =
@@ -63,7 +63,7 @@ function isOpen(): boolean {
  * The side menu component, attached to the top bar: the trigger opens the panel and closes it again, and a tap
  * outside the panel, or the escape key, closes it.
  */
-export function attachSideMenu(topBar: HTMLElement, load: (key: CategoryKey) => void): void {
+export function attachSideMenu(topBar: HTMLElement, load: (key: CategoryKey) => void, prepare?: Prepare): void {
   const menu = panel();
   const button = topBar.querySelector<HTMLElement>("#menu-trigger");
   if (!menu || !button) return;
@@ -73,12 +73,17 @@ export function attachSideMenu(topBar: HTMLElement, load: (key: CategoryKey) => 
   entries.forEach((entry, index) => {
     const anchor = anchors[index];
     if (!anchor) return;
-    if (entry.kind === "search") bindScreenLink(anchor, "simple-search", closeMenu);
+    if (entry.kind === "search") bindScreenLink(anchor, "simple-search", closeMenu, prepare);
     if (entry.kind === "category")
-      bindScreenLink(anchor, "bkg-stg", () => {
-        load(entry.key);
-        closeMenu();
-      });
+      bindScreenLink(
+        anchor,
+        "bkg-stg",
+        () => {
+          load(entry.key);
+          closeMenu();
+        },
+        prepare,
+      );
     if (entry.kind === "world")
       bindOutsideLink(anchor, () => {
         load("deser");

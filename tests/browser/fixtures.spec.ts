@@ -14,7 +14,7 @@ test.describe("catalogue text is only ever text", () => {
     });
     await openApp(page);
     await openCategory(page, 0);
-    const row = page.locator("#bkg-stg li").first();
+    const row = page.locator("#bkg-stg ul:not([hidden]) > li").first();
     await expect(row.locator("h2")).toHaveText('<img src=x onerror="window.pwned=1">سالاد');
     await expect(row.locator(".row-cal")).toHaveText("<b>300</b>");
     await expect(row.locator(".row-person")).toHaveText("<i>4</i>");
@@ -30,8 +30,10 @@ test.describe("catalogue text is only ever text", () => {
     await openMenu(page);
     await page.locator("#nv-menu a", { hasText: "جستجو" }).click();
     await page.locator("#search-box").fill("<img");
-    await expect(page.locator("#search-results h2")).toHaveText(['<img src=x onerror="window.pwned=1">سالاد']);
-    await expect(page.locator("#search-results .search-person")).toHaveText("<i>4</i> نفر");
+    await expect(page.locator("#search-results > li:not([hidden]) h2")).toHaveText([
+      '<img src=x onerror="window.pwned=1">سالاد',
+    ]);
+    await expect(page.locator("#search-results > li:not([hidden]) .search-person")).toHaveText("<i>4</i> نفر");
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
     expect(dialogs).toEqual([]);
   });
@@ -41,8 +43,8 @@ test.describe("unusual catalogues", () => {
   test("a catalogue of ready-made markup instead of items is shown as it stands", async ({ page }) => {
     await openApp(page);
     await openCategory(page, 2);
-    await expect(page.locator("#bkg-stg ul > li.note")).toHaveText("به زودی دسرهای تازه");
-    await expect(page.locator("#bkg-stg ul > li.note b")).toHaveText("به زودی");
+    await expect(page.locator("#bkg-stg ul:not([hidden]) > li.note")).toHaveText("به زودی دسرهای تازه");
+    await expect(page.locator("#bkg-stg ul:not([hidden]) > li.note b")).toHaveText("به زودی");
   });
 
   test("a recipe listed twice gives two identical rows, both opening it; an article gets a row like a recipe", async ({
@@ -50,8 +52,13 @@ test.describe("unusual catalogues", () => {
   }) => {
     await openApp(page);
     await openCategory(page, 1);
-    await expect(page.locator("#bkg-stg li h2")).toHaveText(["حمص", "پائلا", "درباره روغن زیتون", "حمص"]);
-    const rows = page.locator("#bkg-stg li");
+    await expect(page.locator("#bkg-stg ul:not([hidden]) > li h2")).toHaveText([
+      "حمص",
+      "پائلا",
+      "درباره روغن زیتون",
+      "حمص",
+    ]);
+    const rows = page.locator("#bkg-stg ul:not([hidden]) > li");
     expect(await rows.nth(0).innerHTML()).toBe(await rows.nth(3).innerHTML());
     await expect(rows.nth(2).locator(".updiv")).toHaveText("-1 Cal");
     await expect(rows.nth(2).locator(".downdiv")).toHaveText("");
@@ -74,14 +81,14 @@ test.describe("unusual catalogues", () => {
     await openMenu(page);
     await page.locator("#nv-menu a", { hasText: "جستجو" }).click();
     await page.locator("#search-box").fill("درباره");
-    await expect(page.locator("#search-results .search-cal")).toHaveText("-1 کیلو کالری");
-    expect(await page.locator("#search-results .search-person").textContent()).toBe(" نفر");
+    await expect(page.locator("#search-results > li:not([hidden]) .search-cal")).toHaveText("-1 کیلو کالری");
+    expect(await page.locator("#search-results > li:not([hidden]) .search-person").textContent()).toBe(" نفر");
   });
 
   test("a missing picture keeps the row's and the figure's height and shows its alternative text", async ({ page }) => {
     await openApp(page);
     await openCategory(page, 0);
-    const row = page.locator("#bkg-stg li").nth(1);
+    const row = page.locator("#bkg-stg ul:not([hidden]) > li").nth(1);
     await expect(row.locator(".row-picture img")).toHaveJSProperty("complete", true);
     expect(await row.locator(".row-picture img").evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(0);
     expect((await box(row.locator("a"))).height).toBe(164);

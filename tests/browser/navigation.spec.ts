@@ -12,10 +12,11 @@ test.describe("start-up", () => {
       .locator("#cats-list .tile img")
       .evaluateAll((imgs) => imgs.map((i) => i.getAttribute("src")));
     expect(pictures).toEqual(["data/starter/salad panzana.jpg", "data/Mediterrane/hummus.jpg", "data/deser/mast.jpg"]);
-    await expect(screen(page, "bkg-stg")).toBeEmpty();
+    // The lists may be built ahead, out of sight; what counts is that the screens show nothing.
+    await expect(page.locator("#bkg-stg ul:not([hidden]) > li")).toHaveCount(0);
     await expect(screen(page, "bkg-stg-single")).toBeEmpty();
     await expect(page.locator("#search-box")).toHaveValue("");
-    await expect(page.locator("#search-results")).toBeEmpty();
+    await expect(page.locator("#search-results > li:not([hidden])")).toHaveCount(0);
     for (const id of ["bkg-stg", "bkg-stg-single", "simple-search"])
       await expect(screen(page, id as "bkg-stg")).toBeHidden();
     const order = await page.locator(".screen").evaluateAll((els) => els.map((el) => el.id));
@@ -27,7 +28,7 @@ test.describe("start-up", () => {
     await openCategory(page, 2);
     await page.reload();
     await expectScreen(page, "cats-list");
-    await expect(screen(page, "bkg-stg")).toBeEmpty();
+    await expect(page.locator("#bkg-stg ul:not([hidden]) > li")).toHaveCount(0);
   });
 });
 
@@ -48,7 +49,8 @@ test.describe("moving between screens", () => {
       const list = document.getElementById("bkg-stg");
       new MutationObserver(() => {
         if (list && !list.hidden)
-          (window as unknown as { firstTitle: string }).firstTitle = list.querySelector("h2")?.textContent ?? "";
+          (window as unknown as { firstTitle: string }).firstTitle =
+            list.querySelector("ul:not([hidden]) > li h2")?.textContent ?? "";
       }).observe(list as Node, { attributes: true, attributeFilter: ["hidden"] });
     });
     await page.locator("#cats-list .tile a").nth(2).click();
@@ -63,7 +65,7 @@ test.describe("moving between screens", () => {
       await openApp(page);
       await openCategory(page, 0);
       await page.locator("#bkg-stg").evaluate((el) => el.scrollTo(0, 500));
-      await page.locator("#bkg-stg li a").nth(4).click();
+      await page.locator("#bkg-stg ul:not([hidden]) > li a").nth(4).click();
       await expectScreen(page, "bkg-stg-single");
       if (way === "the back control") await page.locator("#back-control").click();
       else await page.evaluate(() => history.back());
@@ -100,6 +102,7 @@ test.describe("moving between screens", () => {
     await openCategory(page, 2);
     expect(await rowTitles(page, "bkg-stg")).toEqual(shippedItems("deser").map((i) => i.title));
     await page.evaluate(() => window.getContent("dessert"));
-    await expect(page.locator("#bkg-stg ul")).toBeEmpty();
+    await expect(page.locator("#bkg-stg ul:not([hidden])")).toHaveCount(1);
+    await expect(page.locator("#bkg-stg ul:not([hidden])")).toBeEmpty();
   });
 });

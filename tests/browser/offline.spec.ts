@@ -31,7 +31,7 @@ test("after one visit the app starts and every screen works with no network", as
 
   await openCategory(page, 1);
   await expectPicturesLoaded(page, "#bkg-stg img");
-  await page.locator("#bkg-stg li a").nth(1).click();
+  await page.locator("#bkg-stg ul:not([hidden]) > li a").nth(1).click();
   await expectScreen(page, "bkg-stg-single");
   await expectPicturesLoaded(page, "#bkg-stg-single img");
 
@@ -39,13 +39,15 @@ test("after one visit the app starts and every screen works with no network", as
   await page.locator("#nv-menu a", { hasText: "جستجو" }).click();
   await expectScreen(page, "simple-search");
   await page.locator("#search-box").fill("ا");
-  await expect(page.locator("#search-results li").first()).toBeVisible();
-  await expectPicturesLoaded(page, "#search-results img");
-  await page.locator("#search-results").evaluate((el) => el.lastElementChild?.scrollIntoView());
+  await expect(page.locator("#search-results > li:not([hidden])").first()).toBeVisible();
+  await expectPicturesLoaded(page, "#search-results > li:not([hidden]) img");
+  await page.locator("#search-results > li:not([hidden])").last().scrollIntoViewIfNeeded();
   await expect
     .poll(() =>
       page
-        .locator("#search-results li:last-child img")
+        .locator("#search-results > li:not([hidden])")
+        .last()
+        .locator("img")
         .evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.naturalWidth > 0)),
     )
     .toBe(true);

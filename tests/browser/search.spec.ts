@@ -14,7 +14,7 @@ async function openSearch(page: Page): Promise<void> {
 
 async function expectListMatchesBox(page: Page): Promise<void> {
   const text = await page.locator("#search-box").inputValue();
-  await expect(page.locator("#search-results li h2")).toHaveText(expectedTitles(text));
+  await expect(page.locator("#search-results > li:not([hidden]) h2")).toHaveText(expectedTitles(text));
 }
 
 test.describe("title search", () => {
@@ -27,7 +27,7 @@ test.describe("title search", () => {
       "rtl",
       "right",
     ]);
-    await expect(page.locator("#search-results")).toBeEmpty();
+    await expect(page.locator("#search-results > li:not([hidden])")).toHaveCount(0);
   });
 
   test("the list follows the box as a title is typed letter by letter and deleted again", async ({ page }) => {
@@ -38,12 +38,12 @@ test.describe("title search", () => {
       await page.locator("#search-box").pressSequentially(letter);
       await expectListMatchesBox(page);
     }
-    expect(await page.locator("#search-results li").count()).toBeGreaterThan(0);
+    expect(await page.locator("#search-results > li:not([hidden])").count()).toBeGreaterThan(0);
     for (let i = 0; i < word.length; i++) {
       await page.locator("#search-box").press("Backspace");
       await expectListMatchesBox(page);
     }
-    await expect(page.locator("#search-results li")).toHaveCount(searchOrder.length);
+    await expect(page.locator("#search-results > li:not([hidden])")).toHaveCount(searchOrder.length);
   });
 
   test("pasted text, a phone keyboard's composition, and enter all search with the box's text", async ({ page }) => {
@@ -64,7 +64,7 @@ test.describe("title search", () => {
     await page.locator("#search-box").press("Enter");
     await expectListMatchesBox(page);
     await page.locator("#search-box").fill("no such dish");
-    await expect(page.locator("#search-results")).toBeEmpty();
+    await expect(page.locator("#search-results > li:not([hidden])")).toHaveCount(0);
     await expect(page.locator("#search-box")).toHaveValue("no such dish");
   });
 
@@ -73,9 +73,11 @@ test.describe("title search", () => {
     const target = shippedItems("deser")[1];
     if (!target) throw new Error("no dessert");
     await page.locator("#search-box").fill(target.title);
-    await expect(page.locator("#search-results li").first()).toContainText(`${target.calory} کیلو کالری`);
-    await expect(page.locator("#search-results li").first()).toContainText(`${target.person} نفر`);
-    await page.locator("#search-results li a").first().click();
+    await expect(page.locator("#search-results > li:not([hidden])").first()).toContainText(
+      `${target.calory} کیلو کالری`,
+    );
+    await expect(page.locator("#search-results > li:not([hidden])").first()).toContainText(`${target.person} نفر`);
+    await page.locator("#search-results > li:not([hidden]) a").first().click();
     await expectScreen(page, "bkg-stg-single");
     await expect(page.locator("#bkg-stg-single figcaption h1")).toHaveText(target.title);
     await expect(page.locator("#bkg-stg-single .fact").last()).toHaveText(`${target.person} نفر`);

@@ -81,7 +81,7 @@ describe("the app in Chromium 80", () => {
   test("a tile opens its category list", async () => {
     await page.tap("#cats-list .tile:nth-child(3) a");
     await settledOn("bkg-stg");
-    expect(await seen(["#bkg-stg li:not([hidden]) .row-title", "#bkg-stg li:not([hidden]) .row-cal"])).toEqual({
+    expect(await seen(["#bkg-stg ul:not([hidden]) > li .row-title", "#bkg-stg ul:not([hidden]) > li .row-cal"])).toEqual({
       screens: ["bkg-stg"],
       elements: ["seen", "seen"],
     });
@@ -103,7 +103,7 @@ describe("the app in Chromium 80", () => {
   test("back steps back twice, to the list and then home", async () => {
     await page.tap("#back-control");
     await settledOn("bkg-stg");
-    expect((await seen(["#bkg-stg li:not([hidden]) .row-title"])).screens).toEqual(["bkg-stg"]);
+    expect((await seen(["#bkg-stg ul:not([hidden]) > li .row-title"])).screens).toEqual(["bkg-stg"]);
     await page.tap("#back-control");
     await settledOn("cats-list");
     expect(await seen([".tile:nth-child(1) .tile-caption"])).toEqual({ screens: ["cats-list"], elements: ["seen"] });
@@ -157,8 +157,8 @@ describe("the app in Chromium 80", () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await page.tap("#cats-list .tile:nth-child(1) a");
     await settledOn("bkg-stg");
-    expect(await seen(["#bkg-stg li:not([hidden]) .row-title"])).toEqual({ screens: ["bkg-stg"], elements: ["seen"] });
-    const pictures = await page.$$eval("#bkg-stg li:not([hidden]) .row-picture img", (imgs) =>
+    expect(await seen(["#bkg-stg ul:not([hidden]) > li .row-title"])).toEqual({ screens: ["bkg-stg"], elements: ["seen"] });
+    const pictures = await page.$$eval("#bkg-stg ul:not([hidden]) > li .row-picture img", (imgs) =>
       imgs.slice(0, 2).map((img) => img.complete && img.naturalWidth > 0),
     );
     expect(pictures).toEqual([true, true]);

@@ -1,21 +1,22 @@
 import { describe, expect, test } from "vitest";
-import { deser_content, med_content, starter_content } from "../../catalogues/catalogue-set.ts";
+import { catalogueText, deser_content, med_content, starter_content } from "../../catalogues/catalogue-set.ts";
 import { readItems } from "../../catalogues/reader.ts";
+import { searchOrder } from "../../screens/book.ts";
 import { composeSearch } from "../../screens/search.ts";
 import { catalogue, item } from "./fixtures.ts";
 
-const starters = catalogue([
-  item({ title: "سالاد پانزانلا (Panzanella)" }),
-  item({ title: "فلافل" }),
-  item({ title: "نان‌ سیر" }),
-]);
-const desserts = catalogue([item({ title: "پاناکوتا (Panna cotta)" }), item({ title: "باقلوا" })]);
-const mains = catalogue([
-  item({ title: "كباب تركی" }),
-  item({ title: "حمص", person: "3" }),
-  item({ title: "حمص", person: "3" }),
-  item({ title: "مقاله پانزانلا", calory: "-1", person: "" }),
-]);
+const starters = readItems(
+  catalogue([item({ title: "سالاد پانزانلا (Panzanella)" }), item({ title: "فلافل" }), item({ title: "نان‌ سیر" })]),
+);
+const desserts = readItems(catalogue([item({ title: "پاناکوتا (Panna cotta)" }), item({ title: "باقلوا" })]));
+const mains = readItems(
+  catalogue([
+    item({ title: "كباب تركی" }),
+    item({ title: "حمص", person: "3" }),
+    item({ title: "حمص", person: "3" }),
+    item({ title: "مقاله پانزانلا", calory: "-1", person: "" }),
+  ]),
+);
 const searchTitles = (text: string) => composeSearch(text, [starters, desserts, mains]).rows.map((row) => row.title);
 
 describe("title search", () => {
@@ -69,6 +70,7 @@ describe("title search", () => {
     const expected = [starter_content, deser_content, med_content].flatMap((text) =>
       readItems(text).map((i) => i.title),
     );
-    expect(composeSearch("").rows.map((row) => row.title)).toEqual(expected);
+    const shipped = searchOrder.map((key) => readItems(catalogueText(key)));
+    expect(composeSearch("", shipped).rows.map((row) => row.title)).toEqual(expected);
   });
 });
