@@ -80,7 +80,12 @@ test.describe("the recipe screen", () => {
     await expect(page.locator("#bkg-stg-single figure")).toHaveCount(1);
     expect(await page.locator("#bkg-stg-single").evaluate((el) => el.scrollTop)).toBe(0);
     const first = shippedItems("med")[0];
-    await expect(page.locator("#bkg-stg-single")).not.toContainText(first?.content.slice(0, 20) ?? "");
+    // Methods may open alike, so the longest sentence of the first one's method, and its title, must be gone.
+    const sentences = (first?.content ?? "").split(".").map((piece) => piece.trim());
+    const longest = sentences.reduce((a, b) => (b.length > a.length ? b : a), "");
+    expect(longest.length).toBeGreaterThan(30);
+    await expect(page.locator("#bkg-stg-single")).not.toContainText(longest);
+    await expect(page.locator("#bkg-stg-single")).not.toContainText(first?.title ?? "x");
   });
 
   test("an article row shows the figure and its text up to NaN", async ({ page }) => {

@@ -81,7 +81,9 @@ describe("the app in Chromium 80", () => {
   test("a tile opens its category list", async () => {
     await page.tap("#cats-list .tile:nth-child(3) a");
     await settledOn("bkg-stg");
-    expect(await seen(["#bkg-stg ul:not([hidden]) > li .row-title", "#bkg-stg ul:not([hidden]) > li .row-cal"])).toEqual({
+    expect(
+      await seen(["#bkg-stg ul:not([hidden]) > li .row-title", "#bkg-stg ul:not([hidden]) > li .row-cal"]),
+    ).toEqual({
       screens: ["bkg-stg"],
       elements: ["seen", "seen"],
     });
@@ -157,7 +159,10 @@ describe("the app in Chromium 80", () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await page.tap("#cats-list .tile:nth-child(1) a");
     await settledOn("bkg-stg");
-    expect(await seen(["#bkg-stg ul:not([hidden]) > li .row-title"])).toEqual({ screens: ["bkg-stg"], elements: ["seen"] });
+    expect(await seen(["#bkg-stg ul:not([hidden]) > li .row-title"])).toEqual({
+      screens: ["bkg-stg"],
+      elements: ["seen"],
+    });
     const pictures = await page.$$eval("#bkg-stg ul:not([hidden]) > li .row-picture img", (imgs) =>
       imgs.slice(0, 2).map((img) => img.complete && img.naturalWidth > 0),
     );

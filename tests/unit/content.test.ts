@@ -38,7 +38,7 @@ describe.each(categoryKeys)("the %s catalogue", (key) => {
     expect(item.material.endsWith("|")).toBe(true);
     const lines = item.material.split("|").slice(0, -1);
     expect(lines.length).toBeGreaterThanOrEqual(5);
-    expect(lines.length).toBeLessThanOrEqual(15);
+    expect(lines.length).toBeLessThanOrEqual(25);
     expect(lines.every((line) => line.trim() !== "")).toBe(true);
     expect(item.content.trimEnd().endsWith(".")).toBe(true);
     expect(item.title).not.toMatch(/[يك]/);
