@@ -1,6 +1,10 @@
-// npm run bench: builds the app, serves it on 127.0.0.1 and measures it in Debian's chromium at 360x640 with the
-// CPU slowed down 4x and 6x. Prints one table and writes the same figures to bench/results/latest.json.
-//   BENCH_RUNS=n   repetitions for each median (default 7)
+// npm run bench: builds the app (with the shipped catalogues, and with every item repeated 10x and 100x), serves it
+// on 127.0.0.1 and measures it as a phone: 360x640 at device pixel ratio 2, mobile viewport and touch, the CPU
+// slowed 4x and 6x. Every time runs from the user's event to the first frame in which what they wait for is on
+// screen: inside the viewport and rendered (checkVisibility with content-visibility taken into account). Floors
+// measured in the same run (a page that does nothing but echo a key or show a line) give each figure as a multiple.
+// Prints one table and writes bench/results/latest.json.
+//   BENCH_RUNS=n   repetitions (default 5)
 //   CHROMIUM_PATH  the browser (default: chromium on PATH)
 import { execFileSync } from "node:child_process";
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
@@ -13,16 +17,21 @@ import { gzipped, serve } from "./server.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const results = join(root, "bench/results");
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+const runs = Number(process.env.BENCH_RUNS ?? 5);
 const rates = [4, 6];
-const frame = 1000 / 60;
 const keys = ["starter", "med", "deser"];
+const searchOrder = ["starter", "deser", "med"];
 
+const sorted = (xs) => [...xs].sort((a, b) => a - b);
 const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
+  const s = sorted(xs);
   return s.length ? (s[(s.length - 1) >> 1] + s[s.length >> 1]) / 2 : Number.NaN;
 };
-const max = (xs) => Math.max(...xs);
+const percentile = (xs, p) => {
+  const s = sorted(xs);
+  return s.length ? s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] : Number.NaN;
+};
+const max = (xs) => (xs.length ? Math.max(...xs) : Number.NaN);
 
 function build(outDir, catalogueDir) {
   const env = { ...process.env, ...(catalogueDir ? { CATALOGUE_DIR: catalogueDir } : {}) };
@@ -41,18 +50,19 @@ function grownCatalogues(times) {
     const text = readFileSync(join(root, "catalogues", `${key}.xml`), "utf8");
     const start = text.indexOf("<item>");
     const end = text.lastIndexOf("</item>") + "</item>".length;
-    const items = text.slice(start, end);
-    writeFileSync(join(dir, `${key}.xml`), text.slice(0, start) + items.repeat(times) + text.slice(end));
+    writeFileSync(
+      join(dir, `${key}.xml`),
+      text.slice(0, start) + text.slice(start, end).repeat(times) + text.slice(end),
+    );
   }
   return dir;
 }
 
-function emptyCatalogues() {
-  const dir = join(results, "catalogues-empty");
-  mkdirSync(dir, { recursive: true });
-  for (const key of keys) writeFileSync(join(dir, `${key}.xml`), "");
-  return dir;
-}
+const titlesOf = (key, times = 1) => {
+  const text = readFileSync(join(root, "catalogues", `${key}.xml`), "utf8");
+  const titles = [...text.matchAll(/<item><title>([^<]*)<\/title>/g)].map((m) => m[1]);
+  return Array.from({ length: times }, () => titles).flat();
+};
 
 function files(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -61,329 +71,472 @@ function files(dir) {
   });
 }
 
-function weight(dist, emptyDist) {
+function weight(dist) {
   const sized = (list) =>
     list.reduce(
       (sum, f) => {
         const raw = readFileSync(f);
         return {
           raw: sum.raw + raw.length,
-          gzip: sum.gzip + (gzipped.has(extname(f)) ? gzipSync(raw).length : raw.length),
+          served: sum.served + (gzipped.has(extname(f)) ? gzipSync(raw).length : raw.length),
         };
       },
-      { raw: 0, gzip: 0 },
+      { raw: 0, served: 0 },
     );
   const all = files(dist);
-  const appScript = (d) => files(d).filter((f) => /assets\/index-.*\.js$/.test(f));
   return {
-    script: sized(appScript(dist)),
-    scriptWithoutCatalogues: sized(appScript(emptyDist)),
-    serviceWorker: sized(all.filter((f) => /(sw|workbox-.*)\.js$/.test(f))),
+    "start-up script": sized(all.filter((f) => /assets\/index-.*\.js$/.test(f))),
+    "catalogue script": sized(all.filter((f) => /assets\/catalogue-set-.*\.js$/.test(f))),
+    "service worker": sized(all.filter((f) => /(sw|workbox-.*)\.js$/.test(f))),
     styles: sized(all.filter((f) => f.endsWith(".css"))),
     font: sized(all.filter((f) => f.endsWith(".woff2"))),
     pictures: sized(all.filter((f) => /\/(data|img|icons)\//.test(f))),
   };
 }
 
-// Runs an action and resolves once the frame that shows its result has been painted: the animation frame callback
-// runs before that frame's style, layout and paint, and the message after it runs once they are done.
-const measureScript = () => {
-  window.__measure = (action) =>
-    new Promise((resolve) => {
-      const t0 = performance.now();
-      action();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - t0);
-        channel.port2.postMessage(0);
-      });
-    });
+// In the page: the clock starts at the event's own time stamp and stops in the first animation frame in which the
+// condition holds. A frame callback runs just before that frame is painted, so a figure is at most a frame early.
+const probes = () => {
+  const inView = (el) => {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return r.bottom > 60 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.height > 0;
+  };
+  const rendered = (el) =>
+    inView(el) && el.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true, opacityProperty: true });
+  const firstContent = {
+    "cats-list": () => document.querySelector("#cats-list .tile"),
+    "bkg-stg": () => document.querySelector("#bkg-stg ul:not([hidden]) > li:not([hidden])"),
+    "bkg-stg-single": () => document.querySelector("#bkg-stg-single h1"),
+    "simple-search": () => document.querySelector("#search-box"),
+  };
+  window.__bench = {
+    screenPainted: (id) => document.body.dataset.screen === id && rendered(firstContent[id]()),
+    /** Rendered, wherever the slide has it now. */
+    screenRendered: (id) => firstContent[id]()?.checkVisibility({ contentVisibilityAuto: true }) ?? false,
+    /** The search list shows rows first..last (or none), the first of them on screen. */
+    listPainted: (first, last) => {
+      const rows = document.getElementById("search-results").children;
+      if (first === -1) return document.querySelector("#search-results > li:not([hidden])") === null;
+      return !rows[last]?.hidden && !rows[first]?.hidden && rendered(rows[first]);
+    },
+    echoPainted: (text) =>
+      rendered(document.getElementById("echo")) && document.getElementById("echo").textContent === text,
+    /** Resolves with the time from the next `type` event to the first frame in which `condition` holds. */
+    after: (type, condition, args) =>
+      new Promise((resolve) => {
+        const onEvent = (event) => {
+          removeEventListener(type, onEvent, true);
+          const t0 = event.timeStamp;
+          const check = () => {
+            if (window.__bench[condition](...args)) resolve(performance.now() - t0);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        };
+        addEventListener(type, onEvent, true);
+      }),
+    /** The frames from the next `type` event until `done` holds: their lengths, and whether rows showed at once. */
+    frames: (type, id) =>
+      new Promise((resolve) => {
+        const onEvent = (event) => {
+          removeEventListener(type, onEvent, true);
+          const stamps = [event.timeStamp];
+          let rowsAtStart;
+          let quiet = 0;
+          const tick = (now) => {
+            stamps.push(now);
+            if (stamps.length === 3 && id) rowsAtStart = window.__bench.screenRendered(id);
+            const sliding = "sliding" in document.body.dataset;
+            quiet = sliding ? 0 : quiet + 1;
+            if ((id && quiet > 1) || (!id && now - stamps[0] > 400)) {
+              resolve({ frames: stamps.slice(1).map((t, i) => t - stamps[i]), rowsAtStart });
+            } else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        };
+        addEventListener(type, onEvent, true);
+      }),
+  };
   window.__lcp = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__lcp = entry.startTime;
   }).observe({ type: "largest-contentful-paint", buffered: true });
 };
 
-async function newPage(browser, rate) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, serviceWorkers: "block" });
+// The floor: a page whose box and link do nothing but show a line of text.
+const floorPage = `<!doctype html><html lang="fa" dir="rtl"><meta name="viewport" content="width=device-width">
+<body style="margin:0;font:16px sans-serif"><input id="box" style="width:90%;height:40px">
+<a id="link" href="#x" style="display:block;height:60px">پیوند</a><p id="echo"></p>
+<script>
+box.addEventListener("input", () => { echo.textContent = box.value; });
+link.addEventListener("click", (e) => { e.preventDefault(); echo.textContent = "صفحه " + Math.random(); });
+</script></body></html>`;
+
+async function newPage(browser, rate, { reducedMotion = "reduce" } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    screen: { width: 360, height: 640 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "fa-IR",
+    reducedMotion,
+    serviceWorkers: "block",
+  });
   const page = await context.newPage();
-  await page.addInitScript(measureScript);
+  await page.addInitScript(probes);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   return { context, page, cdp };
 }
 
-const settled = (page) =>
-  page.waitForFunction(() => !("sliding" in document.body.dataset) && document.body.dataset.screen !== undefined);
+const prepared = (page) => page.waitForFunction(() => "prepared" in document.body.dataset, null, { timeout: 120_000 });
+const settledOn = (page, id) =>
+  page.waitForFunction((want) => document.body.dataset.screen === want && !("sliding" in document.body.dataset), id, {
+    timeout: 30_000,
+  });
 
-async function coldStart(browser, url, rate) {
-  const fcp = [];
-  const lcp = [];
-  const bytes = [];
-  for (let i = 0; i < runs; i++) {
-    const { context, page } = await newPage(browser, rate);
-    await page.goto(url, { waitUntil: "load" });
-    await page.waitForTimeout(300);
-    const m = await page.evaluate(() => {
-      const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN;
-      const lcpAt = window.__lcp;
-      const nav = performance.getEntriesByType("navigation")[0];
-      const before = performance
-        .getEntriesByType("resource")
-        .filter((r) => r.responseEnd <= lcpAt)
-        .reduce((sum, r) => sum + r.transferSize, nav?.transferSize ?? 0);
-      return { paint, lcpAt, before };
-    });
-    fcp.push(m.paint);
-    lcp.push(m.lcpAt);
-    bytes.push(m.before);
-    await context.close();
-  }
-  return { fcp: median(fcp), lcp: median(lcp), bytesBeforePaint: median(bytes) };
+async function openApp(browser, url, rate, options) {
+  const opened = await newPage(browser, rate, options);
+  await opened.page.goto(url);
+  await settledOn(opened.page, "cats-list");
+  await prepared(opened.page);
+  return opened;
 }
 
-async function click(page, selector, index = 0) {
-  return page.evaluate(([s, i]) => window.__measure(() => document.querySelectorAll(s)[i].click()), [selector, index]);
+/** Taps `locator` and resolves with the time until `screen` is painted; checks that the screen did change. */
+async function timedTap(page, locator, screen) {
+  const timing = page.evaluate(([s]) => window.__bench.after("click", "screenPainted", [s]), [screen]);
+  await locator.tap();
+  const ms = await timing;
+  await settledOn(page, screen);
+  return ms;
 }
 
-async function back(page) {
-  await page.evaluate(() => history.back());
-  await page.waitForFunction(() => !("sliding" in document.body.dataset));
-  await page.waitForTimeout(50);
-  await settled(page);
+async function timedBack(page, screen) {
+  const timing = page.evaluate(([s]) => window.__bench.after("click", "screenPainted", [s]), [screen]);
+  await page.locator("#back-control").tap();
+  const ms = await timing;
+  await settledOn(page, screen);
+  return ms;
 }
 
-async function screenChanges(browser, url, rate, repeat = runs) {
-  const { context, page } = await newPage(browser, rate);
-  await page.goto(url);
-  await settled(page);
-  const tile = [];
-  const row = [];
-  const menu = [];
+async function openMenu(page) {
+  await page.locator("#menu-trigger").tap();
+  await page.waitForFunction(() => getComputedStyle(document.getElementById("nv-menu")).visibility === "visible");
+  await page.waitForTimeout(350);
+}
+
+/** Tile, row, menu entry and back taps, with the slide off. */
+async function taps(browser, url, rate, repeat) {
+  const { context, page } = await openApp(browser, url, rate);
+  const t = { tile: [], row: [], menu: [], back: [] };
   for (let i = 0; i < repeat; i++) {
-    tile.push(await click(page, "#cats-list .tile a", i % 3));
-    await settled(page);
-    row.push(await click(page, "#bkg-stg li a", i % 5));
-    await settled(page);
-    await back(page);
-    await back(page);
-    await page.evaluate(() => document.getElementById("menu-trigger").click());
-    await page.waitForTimeout(350);
-    menu.push(await click(page, "#nv-menu a", 1 + (i % 3)));
-    await settled(page);
-    await back(page);
+    t.tile.push(await timedTap(page, page.locator("#cats-list .tile a").nth(i % 3), "bkg-stg"));
+    t.row.push(await timedTap(page, page.locator("#bkg-stg ul:not([hidden]) > li a").nth(i % 4), "bkg-stg-single"));
+    t.back.push(await timedBack(page, "bkg-stg"));
+    t.back.push(await timedBack(page, "cats-list"));
+    await openMenu(page);
+    t.menu.push(await timedTap(page, page.locator("#nv-menu li a").nth(1 + (i % 3)), "bkg-stg"));
+    t.back.push(await timedBack(page, "cats-list"));
   }
   await context.close();
-  return { tile: median(tile), row: median(row), menu: median(menu), worst: max([...tile, ...row, ...menu]) };
+  const all = Object.values(t).flat();
+  return {
+    ...Object.fromEntries(Object.entries(t).map(([k, v]) => [k, median(v)])),
+    median: median(all),
+    worst: max(all),
+  };
 }
 
-async function search(browser, url, rate, word, repeat = runs) {
-  const { context, page } = await newPage(browser, rate);
-  await page.goto(url);
-  await settled(page);
-  await page.evaluate(() => document.getElementById("menu-trigger").click());
-  await page.waitForTimeout(350);
-  await page.evaluate(() => document.querySelector("#nv-menu a").click());
-  await settled(page);
-  const steps = [];
-  for (let i = 1; i <= word.length; i++) steps.push(word.slice(0, i));
-  for (let i = word.length - 1; i >= 0; i--) steps.push(word.slice(0, i));
-  const perStep = steps.map(() => []);
-  for (let r = 0; r < repeat; r++) {
-    for (const [i, text] of steps.entries()) {
-      perStep[i].push(
-        await page.evaluate(
-          (t) =>
-            window.__measure(() => {
-              const box = document.getElementById("search-box");
-              box.value = t;
-              box.dispatchEvent(new Event("input", { bubbles: true }));
-            }),
-          text,
-        ),
-      );
+/** Frames while screens slide in (the slide on), and while the side menu opens and closes. */
+async function slides(browser, url, rate, repeat) {
+  const { context, page } = await openApp(browser, url, rate, { reducedMotion: "no-preference" });
+  const longest = [];
+  const rowsAtStart = [];
+  const slideOnce = async (locator, id) => {
+    const frames = page.evaluate(([s]) => window.__bench.frames("click", s), [id]);
+    await locator.tap();
+    const r = await frames;
+    await settledOn(page, id);
+    longest.push(max(r.frames));
+    rowsAtStart.push(r.rowsAtStart);
+  };
+  const menuFrames = [];
+  for (let i = 0; i < repeat; i++) {
+    await slideOnce(page.locator("#cats-list .tile a").nth(i % 3), "bkg-stg");
+    await slideOnce(page.locator("#bkg-stg ul:not([hidden]) > li a").nth(i % 4), "bkg-stg-single");
+    await slideOnce(page.locator("#back-control"), "bkg-stg");
+    await slideOnce(page.locator("#back-control"), "cats-list");
+    for (let k = 0; k < 2; k++) {
+      const frames = page.evaluate(() => window.__bench.frames("click"));
+      await page.locator("#menu-trigger").tap();
+      menuFrames.push(max((await frames).frames));
     }
   }
   await context.close();
-  const medians = perStep.map(median);
-  return { median: median(medians), worst: max(medians), steps: steps.length };
-}
-
-async function memory(browser, url) {
-  const { context, page, cdp } = await newPage(browser, 1);
-  await page.goto(url);
-  await settled(page);
-  const heap = async () => {
-    await cdp.send("HeapProfiler.collectGarbage");
-    return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  return {
+    median: median(longest),
+    worst: max(longest),
+    rowsAtStart: rowsAtStart.filter(Boolean).length / rowsAtStart.length,
+    menuMedian: median(menuFrames),
+    menuWorst: max(menuFrames),
   };
-  const atStart = await heap();
-  for (let i = 0; i < 100; i++) {
-    await page.evaluate((k) => {
-      window.getContent(["starter", "med", "deser"][k % 3]);
-      const box = document.getElementById("search-box");
-      box.value = "سالاد".slice(0, (k % 5) + 1);
-      window.simplesearch(box);
-    }, i);
-    await page.evaluate(() => document.querySelectorAll("#cats-list .tile a")[0].click());
-    await settled(page);
-    await back(page);
+}
+
+/** The substrings of one to three letters that the most titles hold. */
+function commonRuns(titles) {
+  const best = [];
+  for (const n of [1, 2, 3]) {
+    const counts = new Map();
+    for (const title of new Set(titles))
+      for (const run of new Set(Array.from({ length: title.length - n + 1 }, (_, i) => title.slice(i, i + n))))
+        if (!/[\s()A-Za-z]/.test(run)) counts.set(run, (counts.get(run) ?? 0) + 1);
+    best.push([...counts].sort((a, b) => b[1] - a[1])[0][0]);
   }
-  const after = await heap();
-  await context.close();
-  return { atStart, after200: after };
+  return best;
 }
 
-async function lazyPictures(browser, url) {
-  const { context, page } = await newPage(browser, 1);
-  await page.goto(url);
-  await settled(page);
-  await page.evaluate(() => performance.clearResourceTimings());
-  await page.evaluate(() => document.querySelectorAll("#cats-list .tile a")[0].click());
-  await settled(page);
-  await page.waitForTimeout(500);
-  const r = await page.evaluate(() => {
-    const imgs = [...document.querySelectorAll("#bkg-stg li .row-picture img")];
-    const belowFirstScreen = imgs.filter((img) => img.getBoundingClientRect().top > innerHeight);
-    const requested = performance.getEntriesByType("resource").filter((e) => e.name.includes("/data/")).length;
-    return {
-      rows: imgs.length,
-      belowFirstScreen: belowFirstScreen.length,
-      allLazy: belowFirstScreen.every((img) => img.loading === "lazy"),
-      sized: imgs.every((img) => img.getAttribute("width") && img.getAttribute("height")),
-      requested,
-    };
-  });
+/** Each change of the box's text, typed or pasted, timed to the painted list. */
+async function search(browser, url, rate, times, repeat) {
+  const titles = searchOrder.flatMap((key) => titlesOf(key, times));
+  const expected = (text) => {
+    const hits = titles.map((t, i) => (t.includes(text) ? i : -1)).filter((i) => i >= 0);
+    return hits.length ? [hits[0], hits[hits.length - 1]] : [-1, -1];
+  };
+  const { context, page } = await openApp(browser, url, rate);
+  await openMenu(page);
+  await page.locator("#nv-menu li a").first().tap();
+  await settledOn(page, "simple-search");
+  const box = page.locator("#search-box");
+  await box.focus();
+  const steps = [];
+  const change = async (text, act) => {
+    const timing = page.evaluate(([a]) => window.__bench.after("input", "listPainted", a), [expected(text)]);
+    await act();
+    steps.push({ text, ms: await timing });
+  };
+  const [one, two, three] = commonRuns(titles);
+  const whole = titles[Math.floor(titles.length / 3)];
+  // The first change lists every recipe's row from the empty box onwards; then letters typed and deleted.
+  await change(" ", () => page.keyboard.insertText(" "));
+  await change("", () => page.keyboard.press("Backspace"));
+  for (let r = 0; r < repeat; r++) {
+    await change(one, () => page.keyboard.insertText(one));
+    await change(two, () => page.keyboard.insertText(two.slice(1)));
+    await change(three, () => page.keyboard.insertText(three.slice(2)));
+    await change(two, () => page.keyboard.press("Backspace"));
+    await change(one, () => page.keyboard.press("Backspace"));
+    await change("", () => page.keyboard.press("Backspace"));
+    // A whole title pasted, then the box cleared: one row, then every row.
+    await change(whole, () => page.keyboard.insertText(whole));
+    await change("", async () => {
+      await box.selectText();
+      await page.keyboard.press("Backspace");
+    });
+  }
   await context.close();
-  return r;
+  const ms = steps.map((s) => s.ms);
+  return { median: median(ms), p90: percentile(ms, 90), worst: max(ms), steps: ms.length, queries: [one, two, three] };
 }
 
-const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(1)} ms` : "n/a");
+async function floors(browser, url, rate) {
+  const { context, page } = await newPage(browser, rate);
+  await page.goto(`${url}floor.html`);
+  const key = [];
+  const tap = [];
+  await page.locator("#box").focus();
+  for (let i = 0; i < 12; i++) {
+    const timing = page.evaluate(() =>
+      window.__bench.after("input", "echoPainted", [document.getElementById("box").value + "ا"]),
+    );
+    await page.keyboard.insertText("ا");
+    key.push(await timing);
+  }
+  for (let i = 0; i < 12; i++) {
+    const timing = page.evaluate(() => {
+      const before = document.getElementById("echo").textContent;
+      return window.__bench.after("click", "echoChanged", [before]);
+    });
+    await page.evaluate(() => {
+      window.__bench.echoChanged = (before) => {
+        const echo = document.getElementById("echo");
+        return echo.textContent !== before && echo.getBoundingClientRect().height > 0;
+      };
+    });
+    await page.locator("#link").tap();
+    tap.push(await timing);
+  }
+  await context.close();
+  return { key: median(key), tap: median(tap) };
+}
+
+/** Cold start as Lighthouse's mobile run: 150 ms round trip, 1.6 Mbps down, 4x CPU, nothing cached. */
+async function coldStart(browser, url, repeat) {
+  const lcp = [];
+  const bytes = [];
+  for (let i = 0; i < repeat; i++) {
+    const { context, page, cdp } = await newPage(browser, 4);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+    await page.goto(url, { waitUntil: "load" });
+    await page.waitForTimeout(1500);
+    const m = await page.evaluate(() => {
+      const at = window.__lcp;
+      const nav = performance.getEntriesByType("navigation")[0];
+      const before = performance
+        .getEntriesByType("resource")
+        .filter((r) => r.responseEnd <= at)
+        .reduce((sum, r) => sum + r.transferSize, nav?.transferSize ?? 0);
+      return { at, before };
+    });
+    lcp.push(m.at);
+    bytes.push(m.before);
+    await context.close();
+  }
+  return { lcp: median(lcp), bytes: median(bytes) };
+}
+
+/** The heap and the document's nodes, at start and after each round of 50 screen changes and 50 searches. */
+async function memory(browser, url) {
+  const { context, page, cdp } = await openApp(browser, url, 1);
+  const reading = async () => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    const heap = (await cdp.send("Runtime.getHeapUsage")).usedSize;
+    const { nodes } = await cdp.send("Memory.getDOMCounters");
+    return { heap, nodes };
+  };
+  const readings = [await reading()];
+  for (let round = 0; round < 4; round++) {
+    for (let i = 0; i < 25; i++) {
+      await page
+        .locator("#cats-list .tile a")
+        .nth(i % 3)
+        .tap();
+      await settledOn(page, "bkg-stg");
+      await page.evaluate((k) => {
+        const box = document.getElementById("search-box");
+        box.value = ["سالاد", "ا", "", "کباب", "ی"][k % 5];
+        window.simplesearch(box);
+        window.getContent(["med", "deser", "starter"][k % 3]);
+      }, i);
+      await page.locator("#back-control").tap();
+      await settledOn(page, "cats-list");
+    }
+    readings.push(await reading());
+  }
+  await context.close();
+  return readings;
+}
+
+const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : "n/a");
 const kb = (x) => `${(x / 1024).toFixed(1)} KB`;
+const times = (x, floor) => (Number.isFinite(x) && floor > 0 ? `${(x / floor).toFixed(1)}×` : "");
 
 async function main() {
   rmSync(results, { recursive: true, force: true });
   mkdirSync(results, { recursive: true });
-  const dist = join(results, "dist");
-  build(dist);
-  build(join(results, "dist-empty"), emptyCatalogues());
-  build(join(results, "dist-x10"), grownCatalogues(10));
-  build(join(results, "dist-x100"), grownCatalogues(100));
-
-  const staticHome = readFileSync(join(dist, "index.html"), "utf8").replace(/<script\b[^>]*>[^<]*<\/script>/g, "");
-  const app = await serve(dist, { "/static.html": staticHome });
-  const x10 = await serve(join(results, "dist-x10"));
-  const x100 = await serve(join(results, "dist-x100"));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs],
-  });
-  const firstStarter = readFileSync(join(root, "catalogues/starter.xml"), "utf8").match(
-    /<item><title>(.*?)<\/title>/,
-  )?.[1];
-  const word = firstStarter ?? "سالاد";
-
-  const figures = { runs, rates: {}, weight: weight(dist, join(results, "dist-empty")) };
-  for (const rate of rates) {
-    console.error(`measuring at ${rate}x slowdown`);
-    figures.rates[rate] = {
-      coldStart: await coldStart(browser, app.url, rate),
-      staticPage: await coldStart(browser, `${app.url}static.html`, rate),
-      screenChange: await screenChanges(browser, app.url, rate),
-      search: await search(browser, app.url, rate, word),
-      growth: {
-        x10: {
-          search: await search(browser, x10.url, rate, word, 3),
-          screenChange: await screenChanges(browser, x10.url, rate, 3),
-        },
-        x100: {
-          search: await search(browser, x100.url, rate, word.slice(0, 4), 1),
-          screenChange: await screenChanges(browser, x100.url, rate, 1),
-        },
-      },
-    };
+  const sizes = { "1×": 1, "10×": 10, "100×": 100 };
+  const dists = {};
+  for (const [name, n] of Object.entries(sizes)) {
+    dists[name] = join(results, `dist-${n}`);
+    build(dists[name], n === 1 ? undefined : grownCatalogues(n));
   }
-  figures.memory = await memory(browser, app.url);
-  figures.lazyPictures = await lazyPictures(browser, x10.url);
-  await browser.close();
-  app.close();
-  x10.close();
-  x100.close();
+  const staticHome = readFileSync(join(dists["1×"], "index.html"), "utf8").replace(
+    /<script\b[^>]*>[^<]*<\/script>/g,
+    "",
+  );
+  const servers = {};
+  for (const [name, dir] of Object.entries(dists))
+    servers[name] = await serve(dir, { "/static.html": staticHome, "/floor.html": floorPage });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs] });
 
-  const at6 = figures.rates[6];
-  const w = figures.weight;
-  const budgets = [
-    ["search update, shipped catalogues, 6x (worst step)", at6.search.worst, frame],
-    ["search update, 10x catalogues, 6x (worst step)", at6.growth.x10.search.worst, 50],
-    ["tap to content painted, 6x (worst tap)", at6.screenChange.worst, 100],
-    ["cold start LCP / static page LCP, 6x", at6.coldStart.lcp / at6.staticPage.lcp, 1.2],
-    ["script without catalogue texts, gzipped (KB)", w.scriptWithoutCatalogues.gzip / 1024, 25],
-  ].map(([name, value, limit]) => ({ name, value, limit, met: value <= limit }));
-  const lazy = figures.lazyPictures;
-  budgets.push({
-    name: "pictures below the first screen lazy and sized",
-    value: lazy.allLazy && lazy.sized,
-    limit: true,
-    met: lazy.allLazy && lazy.sized,
-  });
-  figures.budgets = budgets;
+  const figures = { runs, weight: weight(dists["1×"]), rates: {} };
+  for (const rate of rates) {
+    console.error(`measuring at ${rate}x`);
+    const r = { floor: await floors(browser, servers["1×"].url, rate), sizes: {} };
+    for (const [name, server] of Object.entries(servers)) {
+      const big = name === "100×";
+      console.error(`  ${name}`);
+      r.sizes[name] = {
+        search: await search(browser, server.url, rate, sizes[name], big ? 1 : runs),
+        taps: await taps(browser, server.url, rate, big ? 2 : runs),
+        slides: await slides(browser, server.url, rate, big ? 2 : runs),
+      };
+    }
+    figures.rates[rate] = r;
+  }
+  console.error("cold start");
+  figures.coldStart = {
+    app: await coldStart(browser, servers["1×"].url, runs),
+    staticHome: await coldStart(browser, `${servers["1×"].url}static.html`, runs),
+  };
+  console.error("memory");
+  figures.memory = await memory(browser, servers["100×"].url);
+  await browser.close();
+  for (const server of Object.values(servers)) server.close();
   writeFileSync(join(results, "latest.json"), `${JSON.stringify(figures, null, 2)}\n`);
 
   const lines = [];
   const row = (...cells) => lines.push(`| ${cells.join(" | ")} |`);
-  row("measure (median of runs)", "4x slowdown", "6x slowdown");
-  row("---", "---", "---");
-  const both = (f) => rates.map((r) => f(figures.rates[r]));
-  row("cold start: first contentful paint", ...both((r) => ms(r.coldStart.fcp)));
-  row("cold start: largest contentful paint", ...both((r) => ms(r.coldStart.lcp)));
-  row("static page (no script): FCP / LCP", ...both((r) => `${ms(r.staticPage.fcp)} / ${ms(r.staticPage.lcp)}`));
-  row("tap on a tile to list painted", ...both((r) => ms(r.screenChange.tile)));
-  row("tap on a row to recipe painted", ...both((r) => ms(r.screenChange.row)));
-  row("menu entry to list painted", ...both((r) => ms(r.screenChange.menu)));
+  const sizeNames = Object.keys(sizes);
+  row("measure", ...rates.flatMap((rate) => sizeNames.map((n) => `${n}, ${rate}× CPU`)));
+  row("---", ...rates.flatMap(() => sizeNames.map(() => "---")));
+  const each = (f) =>
+    rates.flatMap((rate) => sizeNames.map((n) => f(figures.rates[rate].sizes[n], figures.rates[rate].floor)));
+  row("search: median (× key floor)", ...each((s, f) => `${ms(s.search.median)} (${times(s.search.median, f.key)})`));
   row(
-    "search: box change to list painted (median / worst step)",
-    ...both((r) => `${ms(r.search.median)} / ${ms(r.search.worst)}`),
+    "search: 90th percentile (× key floor)",
+    ...each((s, f) => `${ms(s.search.p90)} (${times(s.search.p90, f.key)})`),
   );
+  row("search: worst step", ...each((s) => ms(s.search.worst)));
   row(
-    "10x catalogues: search median / worst",
-    ...both((r) => `${ms(r.growth.x10.search.median)} / ${ms(r.growth.x10.search.worst)}`),
+    "tap to painted: median (× tap floor)",
+    ...each((s, f) => `${ms(s.taps.median)} (${times(s.taps.median, f.tap)})`),
   );
+  row("tap to painted: worst (× tap floor)", ...each((s, f) => `${ms(s.taps.worst)} (${times(s.taps.worst, f.tap)})`));
   row(
-    "10x catalogues: tap on a tile / worst tap",
-    ...both((r) => `${ms(r.growth.x10.screenChange.tile)} / ${ms(r.growth.x10.screenChange.worst)}`),
+    "  tile / row / menu entry / back (medians)",
+    ...each((s) => [s.taps.tile, s.taps.row, s.taps.menu, s.taps.back].map(ms).join(" / ")),
   );
+  row("slide: longest frame, median / worst", ...each((s) => `${ms(s.slides.median)} / ${ms(s.slides.worst)}`));
+  row("slide: rows on screen from its first frames", ...each((s) => `${(s.slides.rowsAtStart * 100).toFixed(0)}%`));
   row(
-    "100x catalogues: search median / worst",
-    ...both((r) => `${ms(r.growth.x100.search.median)} / ${ms(r.growth.x100.search.worst)}`),
+    "side menu: longest frame, median / worst",
+    ...each((s) => `${ms(s.slides.menuMedian)} / ${ms(s.slides.menuWorst)}`),
   );
+  lines.push("");
   row(
-    "100x catalogues: tap on a tile / worst tap",
-    ...both((r) => `${ms(r.growth.x100.screenChange.tile)} / ${ms(r.growth.x100.screenChange.worst)}`),
+    "floor (a page that only echoes)",
+    ...rates.map(
+      (rate) => `${rate}×: key ${ms(figures.rates[rate].floor.key)}, tap ${ms(figures.rates[rate].floor.tap)}`,
+    ),
   );
-  row("bytes loaded before the home screen is painted", ...both((r) => kb(r.coldStart.bytesBeforePaint)));
+  lines.push("");
+  const c = figures.coldStart;
+  row("cold start (150 ms RTT, 1.6 Mbps, 4× CPU)", "app", "static copy of the home screen", "ratio");
+  row("---", "---", "---", "---");
+  row("largest contentful paint", ms(c.app.lcp), ms(c.staticHome.lcp), `${(c.app.lcp / c.staticHome.lcp).toFixed(2)}×`);
+  row("bytes loaded before it", kb(c.app.bytes), kb(c.staticHome.bytes), "");
+  lines.push("");
+  row("memory at 100× (after garbage collection)", ...figures.memory.map((_, i) => (i === 0 ? "start" : `round ${i}`)));
+  row("---", ...figures.memory.map(() => "---"));
+  row("JavaScript heap", ...figures.memory.map((m) => kb(m.heap)));
+  row("document nodes", ...figures.memory.map((m) => String(m.nodes)));
   lines.push("");
   row("weight", "raw", "served (gzip for text)");
   row("---", "---", "---");
-  for (const [name, s] of Object.entries(w)) row(name, kb(s.raw), kb(s.gzip));
-  row("JS heap after start / after 200 changes and searches", kb(figures.memory.atStart), kb(figures.memory.after200));
-  row(
-    "10x list: rows / below first screen / pictures requested",
-    `${lazy.rows} / ${lazy.belowFirstScreen}`,
-    `${lazy.requested}`,
-  );
-  lines.push("");
-  row("budget", "measured", "limit", "");
-  row("---", "---", "---", "---");
-  for (const b of budgets)
-    row(
-      b.name,
-      typeof b.value === "number" ? b.value.toFixed(2) : String(b.value),
-      typeof b.limit === "number" ? b.limit.toFixed(2) : String(b.limit),
-      b.met ? "met" : "MISSED",
-    );
+  for (const [name, s] of Object.entries(figures.weight)) row(name, kb(s.raw), kb(s.served));
   lines.push("");
   lines.push(
-    "Screen changes are timed from the tap to the first frame that shows the new screen's content; the slide's own animation (280 ms) after that frame is left out.",
+    `Search sequences: ${figures.rates[6].sizes["1×"].search.queries.join(", ")} typed and deleted, a whole title pasted and cleared; ${figures.rates[6].sizes["1×"].search.steps} changes at 1×. Taps are timed with the slide off (reduced motion); slides with it on.`,
   );
   console.log(lines.join("\n"));
 }
