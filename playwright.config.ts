@@ -1,5 +1,8 @@
 import { defineConfig, devices } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "./build/chromium.mjs";
+import { androidProject, servePackageOrigin } from "./tests/android/package-origin.ts";
+
+servePackageOrigin();
 
 const port = 4173;
 /** The same app built with the fixture catalogues of tests/fixtures/catalogues. */
@@ -20,6 +23,7 @@ export default defineConfig({
   projects: [
     { name: "app", testIgnore: /fixtures\.spec\.ts$/ },
     { name: "fixtures", testMatch: /fixtures\.spec\.ts$/, use: { baseURL: `http://127.0.0.1:${fixturePort}/` } },
+    androidProject,
   ],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
