@@ -13,11 +13,12 @@
 //   ANDROID_KEYSTORE             the release key store; with it ANDROID_KEYSTORE_PASSWORD, and ANDROID_KEY_ALIAS
 //                                and ANDROID_KEY_PASSWORD where the store needs them. Without it a throwaway key
 //                                is made for this one build.
+//   ANDROID_OUT_DIR              where the package goes, default dist-android/
 import { execFileSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { dirname, join, relative, resolve } from "node:path";
 import { runnerImport } from "vite";
 import { androidDir, distDir, packagedFiles, root, smaliDir, untypedExtensions } from "./android-assets.mjs";
 import { writeLauncherIcons } from "./android-icons.mjs";
@@ -181,7 +182,7 @@ async function main() {
     run("aapt", ["add", unsigned, "classes.dex"], { cwd: stage });
     run("zipalign", ["-f", "4", unsigned, aligned]);
 
-    const outDir = join(root, "dist-android");
+    const outDir = resolve(root, process.env.ANDROID_OUT_DIR || "dist-android");
     const out = join(outDir, `${pkg.name}-${pkg.version}.apk`);
     mkdirSync(outDir, { recursive: true });
     rmSync(out, { force: true });
@@ -189,7 +190,7 @@ async function main() {
     run("apksigner", ["verify", out]);
     const size = readFileSync(out).length;
     console.log(
-      `android: ${out.slice(root.length + 1)} (${packageId} ${pkg.version}, versionCode ${versionCode}, ${(size / 1024).toFixed(0)} KB, ${files.length} assets)`,
+      `android: ${relative(root, out)} (${packageId} ${pkg.version}, versionCode ${versionCode}, ${(size / 1024).toFixed(0)} KB, ${files.length} assets)`,
     );
   } finally {
     rmSync(stage, { recursive: true, force: true });
