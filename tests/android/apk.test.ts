@@ -243,7 +243,9 @@ describe("the package's assets", () => {
 describe("the build's settings", () => {
   test.each([
     ["one part only", "vantelo"],
-    ["a part starting with a digit", "ir.1vantelo"],
+    ["a first part starting with a digit", "1ir.vantelo"],
+    ["a later part starting with a digit", "ir.1vantelo"],
+    ["a part starting with _", "ir._vantelo"],
     ["an empty part", "ir..vantelo"],
     ["a dash", "ir.vantelo-mediterranean"],
     ["a space", "ir.vantelo mediterranean"],
