@@ -249,15 +249,16 @@ describe("the build's settings", () => {
     ["an empty part", "ir..vantelo"],
     ["a dash", "ir.vantelo-mediterranean"],
     ["a space", "ir.vantelo mediterranean"],
-  ])("a package id with %s stops the build with a clear message", (_, id) => {
+  ])("a package id with %s stops the build with a clear message", (kind, id) => {
+    const outDir = join(scratch, `refused ${kind}`);
     const { status, out } = run("node", ["scripts/android-build.mjs"], {
       ...process.env,
       ANDROID_PACKAGE_ID: id,
-      ANDROID_OUT_DIR: join(scratch, "refused"),
+      ANDROID_OUT_DIR: outDir,
     });
     expect(status).not.toBe(0);
     expect(out).toContain(`ANDROID_PACKAGE_ID must be a Java package name`);
-    expect(existsSync(join(scratch, "refused"))).toBe(false);
+    expect(existsSync(outDir)).toBe(false);
   });
 
   test("a release key from the environment signs the package, its passwords on no command line and in no output", () => {
