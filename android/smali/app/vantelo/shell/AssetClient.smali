@@ -227,8 +227,9 @@
 #     Uri url = request.getUrl();
 #     if (isOwn(url)) return false;
 #     if (url.toString().startsWith(BuildConfig.STORE_PREFIX)) {
+#         Intent view = new Intent(Intent.ACTION_VIEW, url);
 #         try {
-#             activity.startActivity(new Intent(Intent.ACTION_VIEW, url));
+#             activity.startActivity(view);
 #         } catch (RuntimeException noStore) {
 #             // no app on the phone opens the address: the tap does nothing
 #         }
@@ -253,11 +254,11 @@
     move-result v1
     if-eqz v1, :refused
 
-    :try_start
     new-instance v1, Landroid/content/Intent;
     const-string v2, "android.intent.action.VIEW"
     invoke-direct {v1, v2, v0}, Landroid/content/Intent;-><init>(Ljava/lang/String;Landroid/net/Uri;)V
     iget-object v3, p0, Lapp/vantelo/shell/AssetClient;->activity:Landroid/app/Activity;
+    :try_start
     invoke-virtual {v3, v1}, Landroid/app/Activity;->startActivity(Landroid/content/Intent;)V
     :try_end
     .catch Ljava/lang/RuntimeException; {:try_start .. :try_end} :refused

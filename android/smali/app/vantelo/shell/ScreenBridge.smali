@@ -1,7 +1,7 @@
 # The page's way to keep the phone's screen on while a recipe is shown: WebView has no Wake Lock API. The page
 # finds this object as window.VanteloAndroid and calls keepScreenOn(true) on the recipe screen, false elsewhere.
 # Each method is preceded by the Java it stands for.
-.class final Lapp/vantelo/shell/ScreenBridge;
+.class public final Lapp/vantelo/shell/ScreenBridge;
 .super Ljava/lang/Object;
 .implements Ljava/lang/Runnable;
 .source "ScreenBridge.java"
