@@ -1,5 +1,8 @@
 import { defineConfig, devices } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "./build/chromium.mjs";
+import { androidProject, servePackageOrigin } from "./tests/android/package-origin.ts";
+
+servePackageOrigin();
 
 // TEST_PORT moves both servers, for running beside another checkout's tests.
 const port = Number(process.env.TEST_PORT ?? 4173);
@@ -21,6 +24,7 @@ export default defineConfig({
   projects: [
     { name: "app", testIgnore: /fixtures\.spec\.ts$/ },
     { name: "fixtures", testMatch: /fixtures\.spec\.ts$/, use: { baseURL: `http://127.0.0.1:${fixturePort}/` } },
+    androidProject,
   ],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,

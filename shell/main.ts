@@ -68,8 +68,10 @@ function start(): void {
 
 start();
 
-// The whole app is stored on the phone at the first visit, so that it starts and works with no network.
-if ("serviceWorker" in navigator && import.meta.env.PROD) {
+// The whole app is stored on the phone at the first visit, so that it starts and works with no network. Inside the
+// Android package it is on the phone already, served from the package's own assets: no service worker there.
+const inAndroidPackage = location.hostname === "appassets.androidplatform.net";
+if ("serviceWorker" in navigator && import.meta.env.PROD && !inAndroidPackage) {
   window.addEventListener("load", () => {
     navigator.serviceWorker.register("./sw.js").catch(() => undefined);
   });

@@ -7,6 +7,13 @@ import type { ScreenId } from "./screen-ids.ts";
  * is missing or says no, nothing else changes.
  */
 export function keepAwakeOn(screens: Screens, screen: ScreenId): void {
+  // Inside the Android package WebView has no Wake Lock API: the package's own bridge keeps the screen on instead,
+  // for as long as the app's window is shown.
+  const bridge = (window as { VanteloAndroid?: { keepScreenOn(on: boolean): void } }).VanteloAndroid;
+  if (bridge) {
+    screens.onChange((shown) => bridge.keepScreenOn(shown === screen));
+    return;
+  }
   const wakeLock = navigator.wakeLock;
   if (!wakeLock) return;
   let sentinel: WakeLockSentinel | undefined;

@@ -78,12 +78,12 @@ test.describe("moving between screens", () => {
     });
   }
 
-  test("the back control on the home screen stays in the app", async ({ page }) => {
+  test("the back control on the home screen stays in the app", async ({ page, baseURL }) => {
     await page.goto("about:blank");
     await openApp(page);
     await page.locator("#back-control").click();
     await expectScreen(page, "cats-list");
-    expect(page.url()).toMatch(/127\.0\.0\.1/);
+    expect(new URL(page.url()).origin).toBe(new URL(baseURL ?? "").origin);
   });
 
   test("the browser's forward steps forward again", async ({ page }) => {
