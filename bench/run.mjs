@@ -185,10 +185,29 @@ async function newPage(browser, rate, { reducedMotion = "reduce" } = {}) {
     serviceWorkers: "block",
   });
   const page = await context.newPage();
+  if (process.env.BENCH_DEBUG) {
+    page.on("crash", () => console.error("page crashed"));
+    page.on("pageerror", (e) => console.error("page error", e.message));
+  }
   await page.addInitScript(probes);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   return { context, page, cdp };
+}
+
+/**
+ * Arms a measurement in the page (a method of window.__bench with its arguments), and only then acts, so that the
+ * event cannot come before the page listens for it; resolves with what the measurement resolves with.
+ */
+async function measured(page, method, args, act) {
+  await page.evaluate(
+    ([m, a]) => {
+      window.__pending = window.__bench[m](...a);
+    },
+    [method, args],
+  );
+  await act();
+  return page.evaluate(() => window.__pending);
 }
 
 const prepared = (page) => page.waitForFunction(() => "prepared" in document.body.dataset, null, { timeout: 120_000 });
@@ -207,17 +226,15 @@ async function openApp(browser, url, rate, options) {
 
 /** Taps `locator` and resolves with the time until `screen` is painted; checks that the screen did change. */
 async function timedTap(page, locator, screen) {
-  const timing = page.evaluate(([s]) => window.__bench.after("click", "screenPainted", [s]), [screen]);
-  await locator.tap();
-  const ms = await timing;
+  const ms = await measured(page, "after", ["click", "screenPainted", [screen]], () => locator.tap());
   await settledOn(page, screen);
   return ms;
 }
 
 async function timedBack(page, screen) {
-  const timing = page.evaluate(([s]) => window.__bench.after("click", "screenPainted", [s]), [screen]);
-  await page.locator("#back-control").tap();
-  const ms = await timing;
+  const ms = await measured(page, "after", ["click", "screenPainted", [screen]], () =>
+    page.locator("#back-control").tap(),
+  );
   await settledOn(page, screen);
   return ms;
 }
@@ -256,9 +273,7 @@ async function slides(browser, url, rate, repeat) {
   const longest = [];
   const rowsAtStart = [];
   const slideOnce = async (locator, id) => {
-    const frames = page.evaluate(([s]) => window.__bench.frames("click", s), [id]);
-    await locator.tap();
-    const r = await frames;
+    const r = await measured(page, "frames", ["click", id], () => locator.tap());
     await settledOn(page, id);
     longest.push(max(r.frames));
     rowsAtStart.push(r.rowsAtStart);
@@ -270,9 +285,8 @@ async function slides(browser, url, rate, repeat) {
     await slideOnce(page.locator("#back-control"), "bkg-stg");
     await slideOnce(page.locator("#back-control"), "cats-list");
     for (let k = 0; k < 2; k++) {
-      const frames = page.evaluate(() => window.__bench.frames("click"));
-      await page.locator("#menu-trigger").tap();
-      menuFrames.push(max((await frames).frames));
+      const r = await measured(page, "frames", ["click"], () => page.locator("#menu-trigger").tap());
+      menuFrames.push(max(r.frames));
     }
   }
   await context.close();
@@ -285,17 +299,20 @@ async function slides(browser, url, rate, repeat) {
   };
 }
 
-/** The substrings of one to three letters that the most titles hold. */
+/** A run of one letter that the most titles hold, and its extensions to two and three letters that do. */
 function commonRuns(titles) {
-  const best = [];
-  for (const n of [1, 2, 3]) {
+  const unique = [...new Set(titles)];
+  const chain = [""];
+  for (let n = 1; n <= 3; n++) {
     const counts = new Map();
-    for (const title of new Set(titles))
-      for (const run of new Set(Array.from({ length: title.length - n + 1 }, (_, i) => title.slice(i, i + n))))
-        if (!/[\s()A-Za-z]/.test(run)) counts.set(run, (counts.get(run) ?? 0) + 1);
-    best.push([...counts].sort((a, b) => b[1] - a[1])[0][0]);
+    for (const title of unique)
+      for (let i = 0; i + n <= title.length; i++) {
+        const run = title.slice(i, i + n);
+        if (run.startsWith(chain[n - 1]) && !/[\s()A-Za-z]/.test(run)) counts.set(run, (counts.get(run) ?? 0) + 1);
+      }
+    chain.push([...counts].sort((a, b) => b[1] - a[1])[0][0]);
   }
-  return best;
+  return chain.slice(1);
 }
 
 /** Each change of the box's text, typed or pasted, timed to the painted list. */
@@ -312,28 +329,30 @@ async function search(browser, url, rate, times, repeat) {
   const box = page.locator("#search-box");
   await box.focus();
   const steps = [];
+  // A key press from the driver while a measuring script waits in the page closes the page in this set-up, so
+  // deleting goes through the editing command a keyboard's delete key runs; it fires the same input event.
+  const backspace = () => page.evaluate(() => document.execCommand("delete"));
   const change = async (text, act) => {
-    const timing = page.evaluate(([a]) => window.__bench.after("input", "listPainted", a), [expected(text)]);
-    await act();
-    steps.push({ text, ms: await timing });
+    steps.push({ text, ms: await measured(page, "after", ["input", "listPainted", expected(text)], act) });
+    if (process.env.BENCH_DEBUG) console.error(JSON.stringify(text), steps.at(-1).ms);
   };
   const [one, two, three] = commonRuns(titles);
   const whole = titles[Math.floor(titles.length / 3)];
   // The first change lists every recipe's row from the empty box onwards; then letters typed and deleted.
   await change(" ", () => page.keyboard.insertText(" "));
-  await change("", () => page.keyboard.press("Backspace"));
+  await change("", () => backspace());
   for (let r = 0; r < repeat; r++) {
     await change(one, () => page.keyboard.insertText(one));
     await change(two, () => page.keyboard.insertText(two.slice(1)));
     await change(three, () => page.keyboard.insertText(three.slice(2)));
-    await change(two, () => page.keyboard.press("Backspace"));
-    await change(one, () => page.keyboard.press("Backspace"));
-    await change("", () => page.keyboard.press("Backspace"));
+    await change(two, () => backspace());
+    await change(one, () => backspace());
+    await change("", () => backspace());
     // A whole title pasted, then the box cleared: one row, then every row.
     await change(whole, () => page.keyboard.insertText(whole));
     await change("", async () => {
       await box.selectText();
-      await page.keyboard.press("Backspace");
+      await backspace();
     });
   }
   await context.close();
@@ -347,26 +366,19 @@ async function floors(browser, url, rate) {
   const key = [];
   const tap = [];
   await page.locator("#box").focus();
+  await page.evaluate(() => {
+    window.__bench.echoChanged = (before) => {
+      const echo = document.getElementById("echo");
+      return echo.textContent !== before && echo.getBoundingClientRect().height > 0;
+    };
+  });
   for (let i = 0; i < 12; i++) {
-    const timing = page.evaluate(() =>
-      window.__bench.after("input", "echoPainted", [document.getElementById("box").value + "ا"]),
-    );
-    await page.keyboard.insertText("ا");
-    key.push(await timing);
+    const next = "ا".repeat(i + 1);
+    key.push(await measured(page, "after", ["input", "echoPainted", [next]], () => page.keyboard.insertText("ا")));
   }
   for (let i = 0; i < 12; i++) {
-    const timing = page.evaluate(() => {
-      const before = document.getElementById("echo").textContent;
-      return window.__bench.after("click", "echoChanged", [before]);
-    });
-    await page.evaluate(() => {
-      window.__bench.echoChanged = (before) => {
-        const echo = document.getElementById("echo");
-        return echo.textContent !== before && echo.getBoundingClientRect().height > 0;
-      };
-    });
-    await page.locator("#link").tap();
-    tap.push(await timing);
+    const before = await page.locator("#echo").textContent();
+    tap.push(await measured(page, "after", ["click", "echoChanged", [before]], () => page.locator("#link").tap()));
   }
   await context.close();
   return { key: median(key), tap: median(tap) };
@@ -542,3 +554,5 @@ async function main() {
 }
 
 await main();
+
+export { coldStart, floors, memory, newPage, openApp, search, slides, taps };
