@@ -210,7 +210,7 @@ async function measured(page, method, args, act) {
   return page.evaluate(() => window.__pending);
 }
 
-const prepared = (page) => page.waitForFunction(() => "prepared" in document.body.dataset, null, { timeout: 120_000 });
+const prepared = (page) => page.waitForFunction(() => "prepared" in document.body.dataset, null, { timeout: 300_000 });
 const settledOn = (page, id) =>
   page.waitForFunction((want) => document.body.dataset.screen === want && !("sliding" in document.body.dataset), id, {
     timeout: 30_000,

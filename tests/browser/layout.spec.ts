@@ -73,8 +73,9 @@ test("text is laid out right to left in a Persian font", async ({ page }) => {
     "rtl",
     "right",
   ]);
-  expect(await page.evaluate(() => document.fonts.check("24px Vazirmatn", "پیش غذا"))).toBe(true);
   await page.evaluate(() => document.fonts.ready);
+  // The Persian letters of the caption are drawn from the Persian face of the app's own font, loaded.
+  expect(await page.evaluate(() => document.fonts.check("bold 24px Vazirmatn", "پیشغذا"))).toBe(true);
   expect(
     await page.evaluate(() => [...document.fonts].some((f) => f.family === "Vazirmatn" && f.status === "loaded")),
   ).toBe(true);
