@@ -32,7 +32,7 @@ function recipeMarkup(row: RecipeRow): string {
     `<div class="body-block"><h2>مواد لازم</h2><p class="ingredients">${linesMarkup(ingredientLines(row.mtl))}</p>` +
     `<h2>دستور پخت</h2><p class="instructions">${linesMarkup(instructionLines(row.cnt))}</p></div>`;
   const promotion =
-    `<p class="promotion">تجربه های بیشتر وانتلو با<br>${outsideLink(europeEditionId, "وانتلو اروپا")}<br>` +
+    `<p class="promotion">تجربه‌های بیشتر وانتلو با<br>${outsideLink(europeEditionId, "وانتلو اروپا")}<br>` +
     `${outsideLink(worldEditionId, "وانتلو جهان")}</p>`;
   return figureMarkup(row) + facts + description + method + promotion;
 }

@@ -88,7 +88,7 @@ describe("the recipe screen", () => {
       ["وانتلو اروپا", "https://cafebazaar.ir/app/?id=koravin.android.vanteloeroup"],
       ["وانتلو جهان", "https://cafebazaar.ir/app/?id=koravin.android.vantelo"],
     ]);
-    expect(host.querySelector(".promotion")?.innerHTML.startsWith("تجربه های بیشتر وانتلو با<br>")).toBe(true);
+    expect(host.querySelector(".promotion")?.innerHTML.startsWith("تجربه‌های بیشتر وانتلو با<br>")).toBe(true);
   });
 
   test("an empty description leaves out its block", () => {
