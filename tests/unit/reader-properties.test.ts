@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { fieldNames, type RecipeItem, readItems, readLeniently, readPlainForm } from "../../catalogues/reader.ts";
-import { escapeHtml } from "../../screens/markup.ts";
+import { escapeHtml } from "../../shell/escape.ts";
 import { catalogue } from "./fixtures.ts";
 
 // Characters a recipe really holds: quotes, "|", ".", tabs, U+200C, Persian, Arabic and Latin letters, digits.

@@ -2,7 +2,10 @@ import { describe, expect, test } from "vitest";
 import { composeCategoryList } from "../../screens/category-list.ts";
 import { rowFromItem } from "../../screens/recipe-row.ts";
 import { composeDetails } from "../../screens/recipe-screen.ts";
+import { loadSanitizer } from "../../screens/rich-text.ts";
 import { catalogue, item } from "./fixtures.ts";
+
+const sanitize = await loadSanitizer();
 
 function parse(markup: string): HTMLElement {
   const host = document.createElement("div");
@@ -21,7 +24,7 @@ describe("the category list", () => {
   ];
 
   test("one row per item, in order, carrying every field whole", () => {
-    const { markup, rows } = composeCategoryList(catalogue(items));
+    const { markup, rows } = composeCategoryList(catalogue(items), sanitize);
     const host = parse(markup);
     expect(host.querySelectorAll("ul")).toHaveLength(1);
     expect(host.querySelectorAll("ul > li > a")).toHaveLength(3);
@@ -31,7 +34,7 @@ describe("the category list", () => {
   });
 
   test("a row shows its picture, calory with Cal, and the bare persons number", () => {
-    const host = parse(composeCategoryList(catalogue(items)).markup);
+    const host = parse(composeCategoryList(catalogue(items), sanitize).markup);
     const first = host.querySelector("li");
     expect(first?.querySelector("img")?.getAttribute("src")).toBe("data/deser/baklava.jpg");
     expect(first?.querySelector("img")?.getAttribute("alt")).toBe("باقلوا");
@@ -43,16 +46,18 @@ describe("the category list", () => {
   });
 
   test("catalogue text that spells markup is shown as text", () => {
-    const host = parse(composeCategoryList(catalogue([item({ title: "&lt;img src=x onerror=alert(1)&gt;" })])).markup);
+    const host = parse(
+      composeCategoryList(catalogue([item({ title: "&lt;img src=x onerror=alert(1)&gt;" })]), sanitize).markup,
+    );
     expect(host.querySelector("li h2")?.textContent).toBe("<img src=x onerror=alert(1)>");
     expect(host.querySelectorAll("li img")).toHaveLength(2);
   });
 
   test.each([
     ["the empty text gives an empty list", "", 0],
-    ["a text without items is shown as it stands", "<li><b>یادداشت</b></li>", 1],
+    ["a text without items is shown as rich text", "<li><b>یادداشت</b></li>", 1],
   ])("%s", (_, text, entries) => {
-    const { markup, rows } = composeCategoryList(text);
+    const { markup, rows } = composeCategoryList(text, sanitize);
     expect(rows).toEqual([]);
     expect(markup).toBe(`<ul class="rows category-rows">${text}</ul>`);
     expect(parse(markup).querySelectorAll("li")).toHaveLength(entries);
