@@ -54,13 +54,13 @@ describe("the category list", () => {
   });
 
   test.each([
-    ["the empty text gives an empty list", "", 0],
-    ["a text without items is shown as rich text", "<li><b>یادداشت</b></li>", 1],
-  ])("%s", (_, text, entries) => {
+    ["the empty text gives an empty list", "", ""],
+    ["a text without items is shown as rich text", "<li><b>یادداشت</b></li>", "<li><b>یادداشت</b></li>"],
+    ["only through the sanitizer", '<li onclick="x()">یادداشت<img src="x"></li>', "<li>یادداشت</li>"],
+  ])("%s", (_, text, inner) => {
     const { markup, rows } = composeCategoryList(text, sanitize);
     expect(rows).toEqual([]);
-    expect(markup).toBe(`<ul class="rows category-rows">${text}</ul>`);
-    expect(parse(markup).querySelectorAll("li")).toHaveLength(entries);
+    expect(markup).toBe(`<ul class="rows category-rows">${inner}</ul>`);
   });
 });
 
