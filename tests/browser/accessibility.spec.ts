@@ -26,9 +26,13 @@ test.describe("accessibility", () => {
     await expectNoViolations(page);
   });
 
-  test("an article has no violations", async ({ page }) => {
+  test("a long article, shown on the recipe screen, has no violations", async ({ page }) => {
     await openApp(page);
-    await page.evaluate(() => {
+    await openCategory(page, 2);
+    await page.locator("#bkg-stg ul:not([hidden]) > li a").first().click();
+    await expectScreen(page, "bkg-stg-single");
+    // No catalogue row is an article: the debug interface fills the recipe screen, shown, with one long enough to scroll.
+    await page.evaluate((cnt) => {
       window.showDetails({
         pic: "data/deser/mast.jpg",
         title: "مقاله",
@@ -37,11 +41,11 @@ test.describe("accessibility", () => {
         person: "",
         desc: "",
         mtl: "",
-        cnt: "متن مقاله.",
+        cnt,
       });
-    });
-    await page.locator("#cats-list .tile a").first().focus();
-    await page.evaluate(() => history.pushState(history.state, ""));
+    }, "ماست یونانی غلیظ و خامه‌ای است. ".repeat(80));
+    await expect(page.locator("#bkg-stg-single h1")).toHaveText("مقاله");
+    expect(await page.locator("#bkg-stg-single").evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
     await expectNoViolations(page);
   });
 

@@ -12,16 +12,22 @@ test.describe("catalogue text is only ever text", () => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
+    const title = '<img src=x onerror="window.pwned=1">سالاد';
     await openApp(page);
     await openCategory(page, 0);
     const row = page.locator("#bkg-stg ul:not([hidden]) > li").first();
-    await expect(row.locator("h2")).toHaveText('<img src=x onerror="window.pwned=1">سالاد');
+    await expect(row.locator("h2")).toHaveText(title);
+    // The title is the picture's alternative text, whole, and nothing of it spills out of the attribute as text.
+    await expect(row.locator(".row-picture img")).toHaveAttribute("alt", title);
+    await expect(row.locator(".row-picture")).toHaveText(title);
     await expect(row.locator(".row-cal")).toHaveText("<b>300</b>");
     await expect(row.locator(".row-person")).toHaveText("<i>4</i>");
     await row.locator("a").click();
     await expectScreen(page, "bkg-stg-single");
     const single = page.locator("#bkg-stg-single");
-    await expect(single.locator("h1")).toHaveText('<img src=x onerror="window.pwned=1">سالاد');
+    await expect(single.locator("h1")).toHaveText(title);
+    await expect(single.locator("figure img")).toHaveAttribute("alt", title);
+    await expect(single.locator("figure")).toHaveText(title);
     await expect(single.locator(".body-block p").first()).toHaveText("<script>window.pwned=2</script>");
     await expect(single.locator(".ingredients")).toContainText("<img src=x onerror=window.pwned=3>");
     await expect(single.locator(".instructions")).toContainText("<script>window");
@@ -30,9 +36,9 @@ test.describe("catalogue text is only ever text", () => {
     await openMenu(page);
     await page.locator("#nv-menu a", { hasText: "جستجو" }).click();
     await page.locator("#search-box").fill("<img");
-    await expect(page.locator("#search-results > li:not([hidden]) h2")).toHaveText([
-      '<img src=x onerror="window.pwned=1">سالاد',
-    ]);
+    await expect(page.locator("#search-results > li:not([hidden]) h2")).toHaveText([title]);
+    await expect(page.locator("#search-results > li:not([hidden]) .search-picture img")).toHaveAttribute("alt", title);
+    await expect(page.locator("#search-results > li:not([hidden]) .search-picture")).toHaveText("");
     await expect(page.locator("#search-results > li:not([hidden]) .search-person")).toHaveText("<i>4</i> نفر");
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
     expect(dialogs).toEqual([]);
