@@ -47,6 +47,12 @@ test.describe("title search", () => {
   });
 
   test("pasted text, a phone keyboard's composition, and enter all search with the box's text", async ({ page }) => {
+    // Every search writes its result list to the debug output: that is how a search by enter shows.
+    const searches: string[][] = [];
+    page.on("console", async (message) => {
+      const value = await message.args()[0]?.jsonValue();
+      if (Array.isArray(value)) searches.push(value.map((row: { title: string }) => row.title));
+    });
     await openSearch(page);
     await page.locator("#search-box").focus();
     await page.keyboard.insertText("سالاد");
@@ -61,7 +67,13 @@ test.describe("title search", () => {
       await expectListMatchesBox(page);
     }
     await cdp.send("Input.insertText", { text: "تیر" });
+    await expectListMatchesBox(page);
+    await expect.poll(() => searches.at(-1)).toEqual(expectedTitles("تیر"));
+    await page.waitForTimeout(200);
+    const before = searches.length;
     await page.locator("#search-box").press("Enter");
+    await expect.poll(() => searches.length).toBe(before + 1);
+    expect(searches.at(-1)).toEqual(expectedTitles("تیر"));
     await expectListMatchesBox(page);
     await page.locator("#search-box").fill("no such dish");
     await expect(page.locator("#search-results > li:not([hidden])")).toHaveCount(0);
