@@ -78,6 +78,26 @@ test.describe("moving between screens", () => {
     });
   }
 
+  for (const way of ["from the side menu while the list is shown", "from the home screen"] as const) {
+    test(`a scrolled category list shows another category from its top, chosen ${way}`, async ({ page }) => {
+      await openApp(page);
+      await openCategory(page, 0);
+      await page.locator("#bkg-stg").evaluate((el) => el.scrollTo(0, 600));
+      await expect.poll(() => page.locator("#bkg-stg").evaluate((el) => el.scrollTop)).toBe(600);
+      if (way === "from the home screen") {
+        await page.locator("#back-control").click();
+        await expectScreen(page, "cats-list");
+        await openCategory(page, 1);
+      } else {
+        await page.locator("#menu-trigger").click();
+        await page.locator("#nv-menu a", { hasText: "غذاهای اصلی" }).click();
+        await expectScreen(page, "bkg-stg");
+      }
+      expect(await rowTitles(page, "bkg-stg")).toEqual(shippedItems("med").map((i) => i.title));
+      expect(await page.locator("#bkg-stg").evaluate((el) => el.scrollTop)).toBe(0);
+    });
+  }
+
   test("the back control on the home screen stays in the app", async ({ page, baseURL }) => {
     await page.goto("about:blank");
     await openApp(page);
