@@ -53,9 +53,11 @@ test.describe("accessibility", () => {
     await openApp(page);
     await expect(page.getByRole("button", { name: "بازگشت" })).toBeVisible();
     await expect(page.getByRole("button", { name: "منو" })).toBeVisible();
+    const unfocused = await page.locator("#back-control").screenshot();
     await page.keyboard.press("Tab");
     await expect(page.locator("#back-control")).toBeFocused();
-    expect(await page.locator("#back-control").evaluate((el) => getComputedStyle(el).outlineStyle)).toBe("solid");
+    // The keyboard's focus shows: the control looks different with it.
+    expect((await page.locator("#back-control").screenshot()).equals(unfocused)).toBe(false);
     await page.locator("#cats-list .tile a").first().focus();
     await page.keyboard.press("Enter");
     await expectScreen(page, "bkg-stg");

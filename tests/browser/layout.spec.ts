@@ -18,7 +18,7 @@ for (const width of [320, 360, 422, 800]) {
       const label = page.locator(".back-label");
       if (width > 740) await expect(label).toBeVisible();
       else await expect(label).toBeHidden();
-      if (width > 740) expect(await label.evaluate((el) => getComputedStyle(el).textTransform)).toBe("uppercase");
+      if (width > 740) await expect(label).toHaveText("PREVIOUS DEMO", { useInnerText: true });
     });
 
     test("tiles and category rows keep their geometry", async ({ page }) => {
@@ -112,12 +112,34 @@ test.describe("recipe and search layouts at 360 px wide", () => {
         .evaluate((el) => getComputedStyle(el).fontSize),
     ).toBe("23px");
     const paragraph = page.locator(".instructions");
-    expect(
-      await paragraph.evaluate((el) => {
-        const s = getComputedStyle(el);
-        return [s.fontSize, s.lineHeight, s.textAlign, s.direction];
-      }),
-    ).toEqual(["14px", "28px", "justify", "rtl"]);
+    expect(await paragraph.evaluate((el) => getComputedStyle(el).fontSize)).toBe("14px");
+    // How the method reads: the lines of its longest step, as laid out, each with its left and right ends.
+    const { lines, left, right } = await paragraph.evaluate((el) => {
+      const steps = Array.from(el.childNodes).filter((node) => node.nodeType === Node.TEXT_NODE);
+      const longest = steps.reduce((a, b) => ((b.textContent ?? "").length > (a.textContent ?? "").length ? b : a));
+      const range = document.createRange();
+      range.selectNodeContents(longest);
+      const rows = new Map<number, { top: number; left: number; right: number }>();
+      for (const rect of range.getClientRects()) {
+        const top = Math.round(rect.top);
+        const row = rows.get(top) ?? { top, left: rect.left, right: rect.right };
+        rows.set(top, { top, left: Math.min(row.left, rect.left), right: Math.max(row.right, rect.right) });
+      }
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      return {
+        lines: [...rows.values()].sort((a, b) => a.top - b.top),
+        left: box.left + Number.parseFloat(style.paddingLeft),
+        right: box.right - Number.parseFloat(style.paddingRight),
+      };
+    });
+    expect(lines.length).toBeGreaterThan(2);
+    // Lines 28 px apart; every line starts at the right edge (right to left); every line but the step's last is
+    // stretched to the left edge too (justified), and the last is not.
+    expect(lines.slice(1).map((line, i) => line.top - (lines[i]?.top ?? 0))).toEqual(lines.slice(1).map(() => 28));
+    for (const line of lines) expect(Math.abs(line.right - right)).toBeLessThanOrEqual(1);
+    for (const line of lines.slice(0, -1)) expect(Math.abs(line.left - left)).toBeLessThanOrEqual(1);
+    expect((lines.at(-1)?.left ?? left) - left).toBeGreaterThan(1);
   });
 
   test("search rows take 95% of the width, picture on the right half", async ({ page }) => {
