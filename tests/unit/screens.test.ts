@@ -20,7 +20,7 @@ describe("the category list", () => {
   const items = [
     item({ title: "باقلوا", calory: "420", person: "12", pic: "data/deser/baklava.jpg" }),
     item({ title: 'تیرامیسو "ایتالیایی"', content: 'بگویید "به به".', description: "" }),
-    item({ title: "مقاله", calory: "-1", cooktime: "", person: "", material: "" }),
+    item({ title: "مقاله", calory: "-1", cooktime: "\t20 ", person: "", material: "", description: "  با فاصله  " }),
   ];
 
   test("one row per item, in order, carrying every field whole", () => {
@@ -29,7 +29,18 @@ describe("the category list", () => {
     expect(host.querySelectorAll("ul")).toHaveLength(1);
     expect(host.querySelectorAll("ul > li > a")).toHaveLength(3);
     expect(texts(host, "li h2")).toEqual(["باقلوا", 'تیرامیسو "ایتالیایی"', "مقاله"]);
-    expect(rows).toEqual(items.map((it) => rowFromItem(it)));
+    expect(rows).toEqual(
+      items.map((it) => ({
+        pic: it.pic,
+        title: it.title,
+        cal: it.calory,
+        time: it.cooktime,
+        person: it.person,
+        desc: it.description,
+        cnt: it.content,
+        mtl: it.material,
+      })),
+    );
     expect(rows[1]).toMatchObject({ cnt: 'بگویید "به به".', desc: "" });
   });
 
