@@ -68,11 +68,27 @@ test("text is laid out right to left in a Persian font", async ({ page }) => {
   await openApp(page);
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await expect(page.locator("html")).toHaveAttribute("lang", "fa");
+  // The caption's first letter stands right of its last, and the words end at the caption's right (less its padding).
   const caption = page.locator(".tile-caption").first();
-  expect(await caption.evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign])).toEqual([
-    "rtl",
-    "right",
-  ]);
+  const laidOut = await caption.evaluate((el) => {
+    const text = el.firstChild as Text;
+    const at = (start: number, end: number) => {
+      const range = document.createRange();
+      range.setStart(text, start);
+      range.setEnd(text, end);
+      return range.getBoundingClientRect();
+    };
+    const length = text.length;
+    const right = el.getBoundingClientRect().right - Number.parseFloat(getComputedStyle(el).paddingRight);
+    return {
+      firstRight: at(0, 1).right,
+      lastRight: at(length - 1, length).right,
+      wholeRight: at(0, length).right,
+      right,
+    };
+  });
+  expect(laidOut.firstRight).toBeGreaterThan(laidOut.lastRight);
+  expect(Math.abs(laidOut.wholeRight - laidOut.right)).toBeLessThanOrEqual(1);
   expect(await page.evaluate(() => document.fonts.check("24px Vazirmatn", "پیش غذا"))).toBe(true);
   await page.evaluate(() => document.fonts.ready);
   expect(

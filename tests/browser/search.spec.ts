@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import sharp from "sharp";
 import { expectScreen, openApp, openMenu } from "./app.ts";
 import { shippedItems } from "./catalogues.ts";
 
@@ -23,11 +24,25 @@ test.describe("title search", () => {
     const boxEl = page.locator("#search-box");
     await expect(boxEl).toHaveAttribute("placeholder", "جستجو");
     await expect(boxEl).toHaveAttribute("enterkeyhint", "search");
-    expect(await boxEl.evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign])).toEqual([
-      "rtl",
-      "right",
-    ]);
     await expect(page.locator("#search-results > li:not([hidden])")).toHaveCount(0);
+    // What is typed stands at the box's right: the ink of a short word is all in the right half of the box.
+    await boxEl.fill("سلام");
+    const { data, info } = await sharp(await boxEl.screenshot({ path: "test-results/search-box-typed.png" }))
+      .removeAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const inked: number[] = [];
+    // Inside the box's border.
+    const inside = Math.round(info.height / 10);
+    for (let x = inside; x < info.width - inside; x++)
+      for (let y = inside; y < info.height - inside; y++) {
+        const i = (y * info.width + x) * 3;
+        // The text's own dark ink (the blue clearing cross on the other side is not text).
+        if (Math.max(data[i] ?? 255, data[i + 1] ?? 255, data[i + 2] ?? 255) < 90) inked.push(x);
+      }
+    expect(inked.length).toBeGreaterThan(0);
+    expect(Math.min(...inked)).toBeGreaterThan(info.width / 2);
+    expect(info.width - Math.max(...inked)).toBeLessThan(info.width / 10);
   });
 
   test("the list follows the box as a title is typed letter by letter and deleted again", async ({ page }) => {
