@@ -37,10 +37,15 @@ test("the content policy refuses what it forbids: inline script and style, forei
   baseURL,
 }) => {
   const outside: string[] = [];
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => {
-    outside.push(route.request().url());
-    return route.abort();
-  });
+  // Anything asked of another origin than the app's own is recorded and refused.
+  const own = new URL(baseURL ?? "").origin;
+  await context.route(
+    (url) => url.origin !== own,
+    (route) => {
+      outside.push(route.request().url());
+      return route.abort();
+    },
+  );
   await openApp(page);
   const result = await page.evaluate(async () => {
     const refused: string[] = [];
