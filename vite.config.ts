@@ -1,10 +1,14 @@
+import { readFileSync } from "node:fs";
 import { basename, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { storeBaseFrom } from "./build/store-base.ts";
 import { scriptTargets, styleTargets } from "./build/targets.ts";
+import { readPlainForm } from "./catalogues/reader.ts";
+import { searchScreenMarkup } from "./screens/search-box.ts";
 import { tilesMarkup } from "./screens/tiles.ts";
+import { homeScreen, screensMarkup, searchScreen } from "./shell/screen-ids.ts";
 import { menuMarkup } from "./shell/side-menu.ts";
 
 const storeBase = storeBaseFrom(process.env.STORE_BASE_URL);
@@ -36,12 +40,15 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-// The fixed parts of the document are written in at build time: the home screen paints before the script runs.
+// The fixed parts of the document are written in at build time: the screens' sections (ids from
+// shell/screen-ids.ts), the home tiles and the search box in them, and the menu. The home screen paints before the
+// script runs.
 function staticMarkup(): Plugin {
+  const screens = screensMarkup({ [homeScreen]: tilesMarkup(), [searchScreen]: searchScreenMarkup() });
   return {
     name: "static-markup",
     transformIndexHtml: (html) =>
-      html.replace("<!--app:tiles-->", tilesMarkup()).replace("<!--app:menu-->", menuMarkup(storeBase)),
+      html.replace("<!--app:screens-->", screens).replace("<!--app:menu-->", menuMarkup(storeBase)),
   };
 }
 
@@ -57,6 +64,13 @@ function catalogueDir(): Plugin {
     },
   };
 }
+
+// The rich-text sanitizer is fetched only for a catalogue without items. Where the direct scan finds items in every
+// catalogue of the build (as in the shipped book), nothing ever fetches it, so it is left out of the offline store.
+const catalogueFolder = process.env.CATALOGUE_DIR ?? "catalogues";
+const everyCatalogueHasItems = ["starter", "med", "deser"].every(
+  (key) => (readPlainForm(readFileSync(resolve(catalogueFolder, `${key}.xml`), "utf8"))?.length ?? 0) > 0,
+);
 
 export default defineConfig({
   base: "./",
@@ -100,6 +114,7 @@ export default defineConfig({
       workbox: {
         // Everything the app shows is stored at the first visit: pictures and the font too, not only code.
         globPatterns: ["**/*.{html,js,css,woff2,png,jpg,webmanifest}"],
+        globIgnores: everyCatalogueHasItems ? ["**/node_modules/**", "assets/purify*.js"] : ["**/node_modules/**"],
         navigateFallback: "index.html",
         skipWaiting: false,
         clientsClaim: true,

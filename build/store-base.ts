@@ -1,7 +1,10 @@
 /** The app store that hosts the sibling editions. Overridable at build time with STORE_BASE_URL. */
 export const defaultStoreBase = "https://cafebazaar.ir";
 
-/** Checks the configured store address and returns it without a trailing slash; a bad value stops the build. */
+/**
+ * Checks the configured store address and returns it as the URL parser writes it (characters that have no place in
+ * an address percent-encoded), without a trailing slash; a bad value stops the build. Markup still escapes it.
+ */
 export function storeBaseFrom(value: string | undefined): string {
   const raw = value === undefined || value === "" ? defaultStoreBase : value;
   let url: URL;
@@ -13,5 +16,5 @@ export function storeBaseFrom(value: string | undefined): string {
   if (url.protocol !== "https:" || url.search !== "" || url.hash !== "") {
     throw new Error(`STORE_BASE_URL must be an https address without query or fragment, got "${raw}"`);
   }
-  return raw.replace(/\/+$/, "");
+  return url.href.replace(/\/+$/, "");
 }

@@ -1,8 +1,10 @@
 import { readItems } from "../catalogues/reader.ts";
+import { escapeHtml } from "../shell/escape.ts";
 import { bindScreenLink } from "../shell/links.ts";
-import { catalogueItems, catalogueText } from "./book.ts";
+import { categoryScreen, recipeScreen, screenHref } from "../shell/screen-ids.ts";
+import { catalogueItems, looseMarkup } from "./book.ts";
 import { KeptRows } from "./kept-rows.ts";
-import { escapeHtml, showFromTop, titleMarkup } from "./markup.ts";
+import { showFromTop, titleMarkup } from "./markup.ts";
 import { type ComposedList, pictureLoading, type RecipeRow, rowFromItem } from "./recipe-row.ts";
 import { showDetails } from "./recipe-screen.ts";
 
@@ -10,7 +12,7 @@ export function categoryRowMarkup(row: RecipeRow, index: number): string {
   const alt = escapeHtml(row.title);
   const loading = pictureLoading(index);
   return (
-    `<li class="category-row"><a href="#bkg-stg-single">` +
+    `<li class="category-row"><a href="${screenHref(recipeScreen)}">` +
     `<div class="row-picture"><img src="${escapeHtml(row.pic)}" alt="${alt}" width="720" height="450" ` +
     `loading="${loading}" decoding="async"><h2 class="row-title">${titleMarkup(row.title)}</h2></div>` +
     `<div class="row-data"><div class="updiv"><span class="row-cal">${escapeHtml(row.cal)}</span>` +
@@ -24,17 +26,16 @@ export function categoryRowMarkup(row: RecipeRow, index: number): string {
 const listOpening = `<ul class="rows category-rows">`;
 
 /**
- * The category list of a catalogue text: one row per item. A text without items is shown as it stands, so a
- * catalogue may carry a ready-made entry of rich text instead of recipes.
+ * The category list of a catalogue text: one row per item. A text without items is shown as rich text instead (a
+ * catalogue may carry a ready-made note in place of recipes), but only as `sanitize` leaves it.
  */
-export function composeCategoryList(text: string): ComposedList {
+export function composeCategoryList(text: string, sanitize: (text: string) => string): ComposedList {
   const rows = readItems(text).map((item) => rowFromItem(item));
-  const inner = rows.length > 0 ? rows.map(categoryRowMarkup).join("") : text;
+  const inner = rows.length > 0 ? rows.map(categoryRowMarkup).join("") : sanitize(text);
   return { markup: `${listOpening}${inner}</ul>`, rows };
 }
 
-const openRecipe = (anchor: Element, row: RecipeRow) =>
-  bindScreenLink(anchor, "bkg-stg-single", () => showDetails(row));
+const openRecipe = (anchor: Element, row: RecipeRow) => bindScreenLink(anchor, recipeScreen, () => showDetails(row));
 
 // One kept list per catalogue, built once: loading a category again shows its list instead of rebuilding it.
 const kept = new Map<string, KeptRows>();
@@ -56,14 +57,14 @@ function keptList(screen: HTMLElement, key: string): KeptRows | undefined {
 
 /** Builds a category's list ahead of its first load, as far as `hasTime` allows; true once it is whole. */
 export function prepareCategory(key: string, hasTime: () => boolean): boolean {
-  const screen = document.getElementById("bkg-stg");
+  const screen = document.getElementById(categoryScreen);
   const list = screen ? keptList(screen, key) : undefined;
   return list ? list.build(hasTime) : true;
 }
 
 /** Fills the category list screen with the rows of the catalogue named by `feed_url`. */
 export function getContent(feed_url: string): void {
-  const screen = document.getElementById("bkg-stg");
+  const screen = document.getElementById(categoryScreen);
   if (!screen) return;
   const list = keptList(screen, feed_url);
   let shown: Element;
@@ -71,9 +72,9 @@ export function getContent(feed_url: string): void {
     list.build();
     shown = list.list;
   } else {
-    // No items: the catalogue text itself, or nothing for a key without a catalogue.
+    // No items: the catalogue's sanitized rich text, or nothing for a key without a catalogue.
     for (const old of screen.querySelectorAll(":scope > .loose-list")) old.remove();
-    screen.insertAdjacentHTML("beforeend", composeCategoryList(catalogueText(feed_url)).markup);
+    screen.insertAdjacentHTML("beforeend", `${listOpening}${looseMarkup(feed_url)}</ul>`);
     shown = screen.lastElementChild as Element;
     shown.classList.add("loose-list");
   }

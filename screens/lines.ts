@@ -1,4 +1,4 @@
-import { escapeHtml } from "./markup.ts";
+import { escapeHtml } from "../shell/escape.ts";
 
 /** Ingredient lines: the text between the "|" that end them, each kept exactly (the last is empty). */
 export function ingredientLines(material: string): string[] {

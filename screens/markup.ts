@@ -1,15 +1,4 @@
-const replacements: Readonly<Record<string, string>> = {
-  "&": "&amp;",
-  "<": "&lt;",
-  ">": "&gt;",
-  '"': "&quot;",
-  "'": "&#39;",
-};
-
-/** Makes any text safe to place in markup, as element content or as a quoted attribute value. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => replacements[c] ?? c);
-}
+import { escapeHtml } from "../shell/escape.ts";
 
 // Screens the cook has scrolled. Reading a screen's scroll position would force a layout of its new content in the
 // middle of a tap, so the scroll events say which screens need bringing back to their top.
@@ -39,10 +28,18 @@ export function replaceContent(container: HTMLElement, markup: string): void {
   showFromTop(container);
 }
 
+// A Latin name in parentheses, found in the title's own text (never in its escaped form, where "&amp;" would count as
+// Latin letters). The capture keeps each name as a piece of its own when the title is split at it.
+const latinName = /(\([^()]*[A-Za-z][^()]*\))/;
+
 /**
- * A dish's title as markup: escaped, with a Latin name in parentheses isolated as left-to-right text, so that its
- * brackets stay the right way round when the title wraps inside right-to-left text. The text itself is unchanged.
+ * A dish's title as markup: a Latin name in parentheses isolated as left-to-right text, so that its brackets stay
+ * the right way round when the title wraps inside right-to-left text, and every piece escaped. The text itself is
+ * unchanged.
  */
 export function titleMarkup(title: string): string {
-  return escapeHtml(title).replace(/\([^()]*[A-Za-z][^()]*\)/g, (latin) => `<bdi>${latin}</bdi>`);
+  return title
+    .split(latinName)
+    .map((piece, index) => (index % 2 === 1 ? `<bdi>${escapeHtml(piece)}</bdi>` : escapeHtml(piece)))
+    .join("");
 }

@@ -1,6 +1,8 @@
+import { escapeHtml } from "../shell/escape.ts";
+import { recipeScreen } from "../shell/screen-ids.ts";
 import { europeEditionId, storePageLink, worldEditionId } from "../shell/store-links.ts";
 import { articleText, ingredientLines, instructionLines, linesMarkup } from "./lines.ts";
-import { escapeHtml, replaceContent, titleMarkup } from "./markup.ts";
+import { replaceContent, titleMarkup } from "./markup.ts";
 import type { RecipeRow } from "./recipe-row.ts";
 
 /** A row whose calory is "-1" or empty is an article, not a recipe. */
@@ -48,6 +50,6 @@ export function composeDetails(row: RecipeRow): string {
 /** Fills the recipe screen from the fields the selected row carries; the catalogue is not read again. */
 export function showDetails(row: RecipeRow): void {
   console.log(row);
-  const screen = document.getElementById("bkg-stg-single");
+  const screen = document.getElementById(recipeScreen);
   if (screen) replaceContent(screen, composeDetails(row));
 }

@@ -1,8 +1,10 @@
 import type { RecipeItem } from "../catalogues/reader.ts";
+import { escapeHtml } from "../shell/escape.ts";
 import { bindScreenLink } from "../shell/links.ts";
+import { recipeScreen, screenHref } from "../shell/screen-ids.ts";
 import { catalogueItems, searchOrder } from "./book.ts";
 import { KeptRows } from "./kept-rows.ts";
-import { escapeHtml, titleMarkup } from "./markup.ts";
+import { titleMarkup } from "./markup.ts";
 import { type ComposedList, type RecipeRow, rowFromItem } from "./recipe-row.ts";
 import { showDetails } from "./recipe-screen.ts";
 
@@ -10,7 +12,7 @@ import { showDetails } from "./recipe-screen.ts";
 export function searchRowMarkup(row: RecipeRow): string {
   const alt = escapeHtml(row.title);
   return (
-    `<li class="search-row"><a href="#bkg-stg-single">` +
+    `<li class="search-row"><a href="${screenHref(recipeScreen)}">` +
     `<div class="search-picture"><img src="${escapeHtml(row.pic)}" alt="${alt}" width="720" height="450" ` +
     `loading="lazy" decoding="async"></div>` +
     `<div class="search-text"><h2 class="search-title">${titleMarkup(row.title)}</h2>` +
@@ -47,8 +49,7 @@ function keptRows(): KeptRows | undefined {
   return kept;
 }
 
-const openRecipe = (anchor: Element, row: RecipeRow) =>
-  bindScreenLink(anchor, "bkg-stg-single", () => showDetails(row));
+const openRecipe = (anchor: Element, row: RecipeRow) => bindScreenLink(anchor, recipeScreen, () => showDetails(row));
 
 /** Builds the search rows ahead of the first search, as far as `hasTime` allows; true once they are all built. */
 export function prepareSearch(hasTime: () => boolean): boolean {

@@ -1,6 +1,7 @@
 import type { CategoryKey } from "../catalogues/catalogue-set.ts";
+import { escapeHtml } from "../shell/escape.ts";
 import { bindScreenLink, type Prepare } from "../shell/links.ts";
-import { escapeHtml } from "./markup.ts";
+import { categoryScreen, screenHref } from "../shell/screen-ids.ts";
 
 interface Tile {
   readonly key: CategoryKey;
@@ -21,7 +22,7 @@ export const tiles: readonly Tile[] = [
 export function tilesMarkup(): string {
   const entries = tiles.map(
     (tile) =>
-      `<li class="tile"><a href="#bkg-stg" aria-label="${escapeHtml(tile.caption)}">` +
+      `<li class="tile"><a href="${screenHref(categoryScreen)}" aria-label="${escapeHtml(tile.caption)}">` +
       `<img src="${escapeHtml(tile.picture)}" alt="${escapeHtml(tile.alt)}" width="720" height="450">` +
       `<h2 class="tile-caption">${escapeHtml(tile.caption)}</h2></a></li>`,
   );
@@ -33,6 +34,6 @@ export function bindTiles(home: Element, load: (key: CategoryKey) => void, prepa
   const anchors = home.querySelectorAll(".tile a");
   tiles.forEach((tile, index) => {
     const anchor = anchors[index];
-    if (anchor) bindScreenLink(anchor, "bkg-stg", () => load(tile.key), prepare);
+    if (anchor) bindScreenLink(anchor, categoryScreen, () => load(tile.key), prepare);
   });
 }

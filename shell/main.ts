@@ -11,11 +11,13 @@ import { bindTiles } from "../screens/tiles.ts";
 import { whenIdle } from "./idle.ts";
 import { followLinks } from "./links.ts";
 import { Navigator } from "./navigator.ts";
-import { reportPrepared } from "./probes.ts";
+import { exposeDebugInterface, reportPrepared } from "./probes.ts";
+import { homeScreen, recipeScreen, searchScreen } from "./screen-ids.ts";
 import { attachSideMenu, closeMenu } from "./side-menu.ts";
 import { keepAwakeOn } from "./wake-lock.ts";
 
 declare global {
+  /** The debug console interface (see probes.ts). */
   interface Window {
     getContent: typeof getContent;
     showDetails: typeof showDetails;
@@ -27,21 +29,20 @@ declare global {
 // Start-up. The screen operations are in place once the imports above have run, and the document (top bar, then
 // the four screens) was built by the page itself. The catalogue texts follow as soon as the home screen is up.
 function start(): void {
-  // The screen operations, also reachable from the debug console.
-  Object.assign(window, { getContent, showDetails, simplesearch, closeMenu });
+  exposeDebugInterface({ getContent, showDetails, simplesearch, closeMenu });
 
   trackScrolling(document);
   const screens = new Navigator(document);
   followLinks(document, screens);
 
-  const home = document.getElementById("cats-list");
+  const home = document.getElementById(homeScreen);
   if (home) bindTiles(home, getContent, bookReady);
   const box = document.getElementById("search-box");
   if (box instanceof HTMLInputElement) {
     attachSearchBox(box);
     // Arriving at an empty search, the cook wants to type; coming back to a search already made, they do not.
     screens.onChange((screen) => {
-      if (screen === "simple-search" && box.value === "") box.focus({ preventScroll: true });
+      if (screen === searchScreen && box.value === "") box.focus({ preventScroll: true });
     });
   }
   document.getElementById("back-control")?.addEventListener("click", () => screens.back());
@@ -52,7 +53,7 @@ function start(): void {
   // The phone's back with the menu open steps back and leaves no open menu over the screen it comes to.
   screens.onChange(closeMenu);
 
-  keepAwakeOn(screens, "bkg-stg-single");
+  keepAwakeOn(screens, recipeScreen);
   screens.start();
 
   // The lists are built while the cook looks at the home screen, so that a tap only has to show one.

@@ -1,10 +1,46 @@
-/** The app's screens, in document order; the first is shown at start. */
-export const screenIds = ["cats-list", "bkg-stg", "bkg-stg-single", "simple-search"] as const;
+/**
+ * The app's screens: the only place their ids are written. The document's sections (written in at build time), the
+ * links' `#` addresses, the screen layer and every screen operation take them from here, so renaming a screen is
+ * one change.
+ */
+export const homeScreen = "cats-list";
+export const categoryScreen = "bkg-stg";
+export const recipeScreen = "bkg-stg-single";
+export const searchScreen = "simple-search";
+
+/** In document order; the first is shown at start. */
+export const screenIds = [homeScreen, categoryScreen, recipeScreen, searchScreen] as const;
 
 export type ScreenId = (typeof screenIds)[number];
 
-export const homeScreen: ScreenId = "cats-list";
-
 export function isScreenId(value: unknown): value is ScreenId {
   return typeof value === "string" && (screenIds as readonly string[]).includes(value);
+}
+
+/** The address a link to a screen carries (what it does is bound beside it: see links.ts). */
+export function screenHref(id: ScreenId): string {
+  return `#${id}`;
+}
+
+/** What a screen reader calls each screen. */
+const screenNames: Readonly<Record<ScreenId, string>> = {
+  [homeScreen]: "دسته‌بندی‌ها",
+  [categoryScreen]: "فهرست غذاها",
+  [recipeScreen]: "دستور غذا",
+  [searchScreen]: "جستجو",
+};
+
+/**
+ * The screens' sections as written into the document at build time, each holding the markup given for it. Every
+ * screen scrolls on its own and is reached by the keyboard (tabindex 0), also when it holds no link, as an article
+ * does. All but the home screen start hidden.
+ */
+export function screensMarkup(content: Partial<Readonly<Record<ScreenId, string>>>): string {
+  return screenIds
+    .map(
+      (id) =>
+        `<section id="${id}" class="screen" tabindex="0" aria-label="${screenNames[id]}"` +
+        `${id === homeScreen ? "" : " hidden"}>${content[id] ?? ""}</section>`,
+    )
+    .join("");
 }

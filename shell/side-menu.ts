@@ -1,5 +1,7 @@
 import type { CategoryKey } from "../catalogues/catalogue-set.ts";
+import { escapeHtml } from "./escape.ts";
 import { bindOutsideLink, bindScreenLink, type Prepare } from "./links.ts";
+import { categoryScreen, screenHref, searchScreen } from "./screen-ids.ts";
 import { europeEditionId, storePageLink, worldEditionId } from "./store-links.ts";
 
 type Entry =
@@ -18,15 +20,16 @@ const entries: readonly Entry[] = [
 ];
 
 function entryMarkup(entry: Entry, storeBase: string): string {
+  const label = escapeHtml(entry.label);
   switch (entry.kind) {
     case "search":
-      return `<a href="#simple-search">${entry.label}</a>`;
+      return `<a href="${screenHref(searchScreen)}">${label}</a>`;
     case "category":
-      return `<a href="#bkg-stg">${entry.label}</a>`;
+      return `<a href="${screenHref(categoryScreen)}">${label}</a>`;
     case "world":
     case "europe": {
-      const id = entry.kind === "world" ? worldEditionId : europeEditionId;
-      return `<a href="${storePageLink(id, storeBase)}" target="_blank" rel="noopener noreferrer">${entry.label}</a>`;
+      const href = storePageLink(entry.kind === "world" ? worldEditionId : europeEditionId, storeBase);
+      return `<a href="${escapeHtml(href)}" target="_blank" rel="noopener noreferrer">${label}</a>`;
     }
   }
 }
@@ -73,11 +76,11 @@ export function attachSideMenu(topBar: HTMLElement, load: (key: CategoryKey) => 
   entries.forEach((entry, index) => {
     const anchor = anchors[index];
     if (!anchor) return;
-    if (entry.kind === "search") bindScreenLink(anchor, "simple-search", closeMenu, prepare);
+    if (entry.kind === "search") bindScreenLink(anchor, searchScreen, closeMenu, prepare);
     if (entry.kind === "category")
       bindScreenLink(
         anchor,
-        "bkg-stg",
+        categoryScreen,
         () => {
           load(entry.key);
           closeMenu();

@@ -26,9 +26,13 @@ test.describe("accessibility", () => {
     await expectNoViolations(page);
   });
 
-  test("an article has no violations", async ({ page }) => {
+  test("a long article, shown on the recipe screen, has no violations", async ({ page }) => {
     await openApp(page);
-    await page.evaluate(() => {
+    await openCategory(page, 2);
+    await page.locator("#bkg-stg ul:not([hidden]) > li a").first().click();
+    await expectScreen(page, "bkg-stg-single");
+    // No catalogue row is an article: the debug interface fills the recipe screen, shown, with one long enough to scroll.
+    await page.evaluate((cnt) => {
       window.showDetails({
         pic: "data/deser/mast.jpg",
         title: "مقاله",
@@ -37,11 +41,11 @@ test.describe("accessibility", () => {
         person: "",
         desc: "",
         mtl: "",
-        cnt: "متن مقاله.",
+        cnt,
       });
-    });
-    await page.locator("#cats-list .tile a").first().focus();
-    await page.evaluate(() => history.pushState(history.state, ""));
+    }, "ماست یونانی غلیظ و خامه‌ای است. ".repeat(80));
+    await expect(page.locator("#bkg-stg-single h1")).toHaveText("مقاله");
+    expect(await page.locator("#bkg-stg-single").evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
     await expectNoViolations(page);
   });
 
@@ -49,9 +53,11 @@ test.describe("accessibility", () => {
     await openApp(page);
     await expect(page.getByRole("button", { name: "بازگشت" })).toBeVisible();
     await expect(page.getByRole("button", { name: "منو" })).toBeVisible();
+    const unfocused = await page.locator("#back-control").screenshot();
     await page.keyboard.press("Tab");
     await expect(page.locator("#back-control")).toBeFocused();
-    expect(await page.locator("#back-control").evaluate((el) => getComputedStyle(el).outlineStyle)).toBe("solid");
+    // The keyboard's focus shows: the control looks different with it.
+    expect((await page.locator("#back-control").screenshot()).equals(unfocused)).toBe(false);
     await page.locator("#cats-list .tile a").first().focus();
     await page.keyboard.press("Enter");
     await expectScreen(page, "bkg-stg");

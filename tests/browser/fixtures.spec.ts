@@ -12,16 +12,22 @@ test.describe("catalogue text is only ever text", () => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
+    const title = '<img src=x onerror="window.pwned=1">سالاد';
     await openApp(page);
     await openCategory(page, 0);
     const row = page.locator("#bkg-stg ul:not([hidden]) > li").first();
-    await expect(row.locator("h2")).toHaveText('<img src=x onerror="window.pwned=1">سالاد');
+    await expect(row.locator("h2")).toHaveText(title);
+    // The title is the picture's alternative text, whole, and nothing of it spills out of the attribute as text.
+    await expect(row.locator(".row-picture img")).toHaveAttribute("alt", title);
+    await expect(row.locator(".row-picture")).toHaveText(title);
     await expect(row.locator(".row-cal")).toHaveText("<b>300</b>");
     await expect(row.locator(".row-person")).toHaveText("<i>4</i>");
     await row.locator("a").click();
     await expectScreen(page, "bkg-stg-single");
     const single = page.locator("#bkg-stg-single");
-    await expect(single.locator("h1")).toHaveText('<img src=x onerror="window.pwned=1">سالاد');
+    await expect(single.locator("h1")).toHaveText(title);
+    await expect(single.locator("figure img")).toHaveAttribute("alt", title);
+    await expect(single.locator("figure")).toHaveText(title);
     await expect(single.locator(".body-block p").first()).toHaveText("<script>window.pwned=2</script>");
     await expect(single.locator(".ingredients")).toContainText("<img src=x onerror=window.pwned=3>");
     await expect(single.locator(".instructions")).toContainText("<script>window");
@@ -30,9 +36,9 @@ test.describe("catalogue text is only ever text", () => {
     await openMenu(page);
     await page.locator("#nv-menu a", { hasText: "جستجو" }).click();
     await page.locator("#search-box").fill("<img");
-    await expect(page.locator("#search-results > li:not([hidden]) h2")).toHaveText([
-      '<img src=x onerror="window.pwned=1">سالاد',
-    ]);
+    await expect(page.locator("#search-results > li:not([hidden]) h2")).toHaveText([title]);
+    await expect(page.locator("#search-results > li:not([hidden]) .search-picture img")).toHaveAttribute("alt", title);
+    await expect(page.locator("#search-results > li:not([hidden]) .search-picture")).toHaveText("");
     await expect(page.locator("#search-results > li:not([hidden]) .search-person")).toHaveText("<i>4</i> نفر");
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
     expect(dialogs).toEqual([]);
@@ -40,11 +46,59 @@ test.describe("catalogue text is only ever text", () => {
 });
 
 test.describe("unusual catalogues", () => {
-  test("a catalogue of ready-made markup instead of items is shown as it stands", async ({ page }) => {
+  test("a catalogue of rich text instead of items shows its allowed elements and nothing that navigates, loads or runs", async ({
+    page,
+    baseURL,
+  }) => {
+    const probes: string[] = [];
+    await page.route(/\/probe\//, (route) => {
+      probes.push(new URL(route.request().url()).pathname);
+      return route.fulfill({ status: 204 });
+    });
+    // Scripts arrive slowly, so that the tile is tapped while the catalogues and the sanitizer are still on their way.
+    await page.route(/\/assets\/.*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
     await openApp(page);
     await openCategory(page, 2);
-    await expect(page.locator("#bkg-stg ul:not([hidden]) > li.note")).toHaveText("به زودی دسرهای تازه");
-    await expect(page.locator("#bkg-stg ul:not([hidden]) > li.note b")).toHaveText("به زودی");
+    const list = page.locator("#bkg-stg ul:not([hidden])");
+    await expect(list.locator("> li.note")).toHaveText("به زودی دسرهای تازه");
+    await expect(list.locator("> li.note b")).toHaveText("به زودی");
+    await expect(list.locator("> li")).toHaveText([
+      "به زودی دسرهای تازه",
+      "پیوند",
+      "عکس",
+      "داغ سرو کنید",
+      "سردبا بستنییا خامه",
+    ]);
+    expect(await list.locator("*").evaluateAll((els) => els.map((el) => el.tagName.toLowerCase()))).toEqual([
+      "li",
+      "b",
+      "li",
+      "li",
+      "li",
+      "em",
+      "li",
+      "h3",
+      "p",
+      "strong",
+      "br",
+      "i",
+    ]);
+    expect(
+      await list
+        .locator("*")
+        .evaluateAll((els) => els.flatMap((el) => el.getAttributeNames().filter((n) => n !== "class"))),
+    ).toEqual([]);
+    await list.locator("> li.link").click();
+    await list.locator("> li.tip").click();
+    // Time for a refresh, a picture, a frame or a style sheet to have been asked for.
+    await page.waitForTimeout(1500);
+    expect(probes).toEqual([]);
+    expect(page.url()).toBe(baseURL);
+    await expectScreen(page, "bkg-stg");
+    expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
   });
 
   test("a recipe listed twice gives two identical rows, both opening it; an article gets a row like a recipe", async ({

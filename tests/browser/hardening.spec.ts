@@ -13,10 +13,6 @@ test("a tour of every screen and the menu breaks no rule of the content policy",
     if (m.text().includes("Content Security Policy")) refused.push(m.text());
   });
   await openApp(page);
-  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
-  expect(policy).toContain("script-src 'self'");
-  expect(policy).toContain("object-src 'none'");
-  expect(policy).toContain("base-uri 'none'");
   await openCategory(page, 0);
   await page.locator("#bkg-stg ul:not([hidden]) > li a").first().click();
   await expectScreen(page, "bkg-stg-single");
@@ -33,6 +29,76 @@ test("a tour of every screen and the menu breaks no rule of the content policy",
   expect(await page.locator("[style]").count()).toBe(0);
   expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
   expect(refused).toEqual([]);
+});
+
+test("the content policy refuses what it forbids: inline script and style, foreign pictures and frames, plugins, a base address, forms", async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const outside: string[] = [];
+  // Anything asked of another origin than the app's own is recorded and refused.
+  const own = new URL(baseURL ?? "").origin;
+  await context.route(
+    (url) => url.origin !== own,
+    (route) => {
+      outside.push(route.request().url());
+      return route.abort();
+    },
+  );
+  await openApp(page);
+  const result = await page.evaluate(async () => {
+    const refused: string[] = [];
+    document.addEventListener("securitypolicyviolation", (e) => refused.push(e.effectiveDirective));
+    const flags = window as unknown as Record<string, number | undefined>;
+    const script = document.createElement("script");
+    script.textContent = "window.inlineRan = 1";
+    document.body.append(script);
+    const style = document.createElement("style");
+    style.textContent = "body { color: rgb(255, 0, 0) }";
+    document.head.append(style);
+    const base = document.createElement("base");
+    base.href = "https://elsewhere.example/";
+    document.head.append(base);
+    const host = document.createElement("div");
+    host.innerHTML =
+      '<p id="styled" style="color: rgb(255, 0, 0)">x</p>' +
+      '<img src="img/menu.png" onload="window.handlerRan = 1">' +
+      '<img id="foreign" src="https://pictures.example/dish.jpg">' +
+      '<iframe src="https://pictures.example/"></iframe>' +
+      '<object data="img/menu.png" type="image/png"></object>' +
+      '<form action="./" method="get"><input name="q" value="x"></form>';
+    document.body.append(host);
+    host.querySelector("form")?.submit();
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    return {
+      refused: [...new Set(refused)].sort(),
+      ran: [flags.inlineRan, flags.handlerRan],
+      colours: [
+        getComputedStyle(document.body).color,
+        getComputedStyle(host.querySelector("#styled") as Element).color,
+      ],
+      foreignLoaded: (host.querySelector("#foreign") as HTMLImageElement).naturalWidth > 0,
+    };
+  });
+  expect(result.refused).toEqual(
+    [
+      "base-uri",
+      "form-action",
+      "frame-src",
+      "img-src",
+      "object-src",
+      "script-src-attr",
+      "script-src-elem",
+      "style-src-attr",
+      "style-src-elem",
+    ].sort(),
+  );
+  expect(result.ran).toEqual([undefined, undefined]);
+  expect(result.colours.some((colour) => colour === "rgb(255, 0, 0)")).toBe(false);
+  expect(result.foreignLoaded).toBe(false);
+  expect(outside).toEqual([]);
+  expect(await page.evaluate(() => [location.href, document.body.dataset.screen])).toEqual([baseURL, "cats-list"]);
 });
 
 test.describe("rough handling", () => {
@@ -55,6 +121,23 @@ test.describe("rough handling", () => {
     await expectScreen(page, "bkg-stg");
     await page.goBack();
     await expectScreen(page, "cats-list");
+  });
+
+  test("a second tap that lands on another link while the slide runs is dropped", async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator("body")).toHaveAttribute("data-prepared", "");
+    const start = await page.evaluate(() => history.length);
+    // A quick double tap on a tile whose second tap falls on a row of the list sliding in under the finger.
+    const second = await page.evaluate(() => {
+      document.querySelector<HTMLElement>("#cats-list .tile a")?.click();
+      const row = document.querySelector<HTMLElement>("#bkg-stg ul:not([hidden]) > li a");
+      row?.click();
+      return row !== null;
+    });
+    expect(second).toBe(true);
+    await expectScreen(page, "bkg-stg");
+    expect(await page.evaluate(() => history.length)).toBe(start + 1);
+    await expect(page.locator("#bkg-stg-single")).toBeEmpty();
   });
 
   test("back pressed during a slide ends on the right screen with the right content", async ({ page }) => {

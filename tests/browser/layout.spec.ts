@@ -18,7 +18,7 @@ for (const width of [320, 360, 422, 800]) {
       const label = page.locator(".back-label");
       if (width > 740) await expect(label).toBeVisible();
       else await expect(label).toBeHidden();
-      if (width > 740) expect(await label.evaluate((el) => getComputedStyle(el).textTransform)).toBe("uppercase");
+      if (width > 740) await expect(label).toHaveText("PREVIOUS DEMO", { useInnerText: true });
     });
 
     test("tiles and category rows keep their geometry", async ({ page }) => {
@@ -68,11 +68,27 @@ test("text is laid out right to left in a Persian font", async ({ page }) => {
   await openApp(page);
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await expect(page.locator("html")).toHaveAttribute("lang", "fa");
+  // The caption's first letter stands right of its last, and the words end at the caption's right (less its padding).
   const caption = page.locator(".tile-caption").first();
-  expect(await caption.evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign])).toEqual([
-    "rtl",
-    "right",
-  ]);
+  const laidOut = await caption.evaluate((el) => {
+    const text = el.firstChild as Text;
+    const at = (start: number, end: number) => {
+      const range = document.createRange();
+      range.setStart(text, start);
+      range.setEnd(text, end);
+      return range.getBoundingClientRect();
+    };
+    const length = text.length;
+    const right = el.getBoundingClientRect().right - Number.parseFloat(getComputedStyle(el).paddingRight);
+    return {
+      firstRight: at(0, 1).right,
+      lastRight: at(length - 1, length).right,
+      wholeRight: at(0, length).right,
+      right,
+    };
+  });
+  expect(laidOut.firstRight).toBeGreaterThan(laidOut.lastRight);
+  expect(Math.abs(laidOut.wholeRight - laidOut.right)).toBeLessThanOrEqual(1);
   await page.evaluate(() => document.fonts.ready);
   // The Persian letters of the caption are drawn from the Persian face of the app's own font, loaded.
   expect(await page.evaluate(() => document.fonts.check("bold 24px Vazirmatn", "پیشغذا"))).toBe(true);
@@ -113,12 +129,34 @@ test.describe("recipe and search layouts at 360 px wide", () => {
         .evaluate((el) => getComputedStyle(el).fontSize),
     ).toBe("23px");
     const paragraph = page.locator(".instructions");
-    expect(
-      await paragraph.evaluate((el) => {
-        const s = getComputedStyle(el);
-        return [s.fontSize, s.lineHeight, s.textAlign, s.direction];
-      }),
-    ).toEqual(["14px", "28px", "justify", "rtl"]);
+    expect(await paragraph.evaluate((el) => getComputedStyle(el).fontSize)).toBe("14px");
+    // How the method reads: the lines of its longest step, as laid out, each with its left and right ends.
+    const { lines, left, right } = await paragraph.evaluate((el) => {
+      const steps = Array.from(el.childNodes).filter((node) => node.nodeType === Node.TEXT_NODE);
+      const longest = steps.reduce((a, b) => ((b.textContent ?? "").length > (a.textContent ?? "").length ? b : a));
+      const range = document.createRange();
+      range.selectNodeContents(longest);
+      const rows = new Map<number, { top: number; left: number; right: number }>();
+      for (const rect of range.getClientRects()) {
+        const top = Math.round(rect.top);
+        const row = rows.get(top) ?? { top, left: rect.left, right: rect.right };
+        rows.set(top, { top, left: Math.min(row.left, rect.left), right: Math.max(row.right, rect.right) });
+      }
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      return {
+        lines: [...rows.values()].sort((a, b) => a.top - b.top),
+        left: box.left + Number.parseFloat(style.paddingLeft),
+        right: box.right - Number.parseFloat(style.paddingRight),
+      };
+    });
+    expect(lines.length).toBeGreaterThan(2);
+    // Lines 28 px apart; every line starts at the right edge (right to left); every line but the step's last is
+    // stretched to the left edge too (justified), and the last is not.
+    expect(lines.slice(1).map((line, i) => line.top - (lines[i]?.top ?? 0))).toEqual(lines.slice(1).map(() => 28));
+    for (const line of lines) expect(Math.abs(line.right - right)).toBeLessThanOrEqual(1);
+    for (const line of lines.slice(0, -1)) expect(Math.abs(line.left - left)).toBeLessThanOrEqual(1);
+    expect((lines.at(-1)?.left ?? left) - left).toBeGreaterThan(1);
   });
 
   test("search rows take 95% of the width, picture on the right half", async ({ page }) => {

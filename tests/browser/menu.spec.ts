@@ -28,7 +28,13 @@ test.describe("the side menu", () => {
   test("is closed at start; the trigger opens it, a second tap or a tap outside closes it", async ({ page }) => {
     await openApp(page);
     await expectClosed(page);
-    expect(await panel(page).evaluate((el) => getComputedStyle(el).transform)).toBe("matrix(1, 0, 0, 1, -60, 0)");
+    // Closed, the panel has no width and waits 60 px beyond the left edge, where it slides in from.
+    expect(
+      await panel(page).evaluate((el) => {
+        const { x, width } = el.getBoundingClientRect();
+        return { x, width };
+      }),
+    ).toEqual({ x: -60, width: 0 });
     await openMenu(page);
     await expect(page.locator("#menu-trigger")).toHaveAttribute("aria-expanded", "true");
     await expect(page.locator("#nv-menu li")).toHaveText([
@@ -87,6 +93,16 @@ test.describe("the side menu", () => {
     await expect(page.locator("#search-box")).toBeFocused();
   });
 
+  test("the escape key closes it and gives the focus back to the trigger", async ({ page }) => {
+    await openApp(page);
+    await openMenu(page);
+    await entry(page, "دسر").focus();
+    await page.keyboard.press("Escape");
+    await expectClosed(page);
+    await expect(page.locator("#menu-trigger")).toBeFocused();
+    await expectScreen(page, "cats-list");
+  });
+
   test("the phone's back with the menu open steps back and closes the menu", async ({ page }) => {
     await openApp(page);
     await openCategory(page, 0);
@@ -125,8 +141,29 @@ test.describe("the side menu", () => {
     test(`open at ${width} px wide it is ${expected} px wide, under the top bar at the left edge`, async ({ page }) => {
       await page.setViewportSize({ width, height: 640 });
       await openApp(page);
-      await openMenu(page);
-      await expect.poll(async () => (await box(panel(page))).width).toBe(expected);
+      // The panel's width, frame by frame, from the tap on the trigger.
+      const frames = await page.evaluate(async () => {
+        const menu = document.getElementById("nv-menu") as HTMLElement;
+        const seen: { at: number; width: number }[] = [];
+        const tapped = performance.now();
+        document.getElementById("menu-trigger")?.click();
+        await new Promise<void>((done) => {
+          const sample = () => {
+            const at = performance.now() - tapped;
+            seen.push({ at, width: menu.getBoundingClientRect().width });
+            if (at < 800) requestAnimationFrame(sample);
+            else done();
+          };
+          requestAnimationFrame(sample);
+        });
+        return seen;
+      });
+      // It opens over 0.3 s: part open on the way, and whole only once the time is up.
+      expect(frames.some(({ at, width }) => at < 250 && width > 0 && width < expected)).toBe(true);
+      const whole = frames.find(({ width }) => width >= expected)?.at ?? Infinity;
+      expect(whole).toBeGreaterThanOrEqual(280);
+      expect(whole).toBeLessThan(600);
+      await expect(panel(page)).toHaveClass(/is-open/);
       expect(await box(panel(page))).toEqual({ x: 0, y: 60, width: expected, height: 580 });
       const first = await box(page.locator("#nv-menu li a").first());
       expect(first.height).toBe(60);
@@ -136,7 +173,6 @@ test.describe("the side menu", () => {
           .first()
           .evaluate((a) => getComputedStyle(a).fontSize),
       ).toBe("18px");
-      expect(await panel(page).evaluate((el) => getComputedStyle(el).transitionDuration)).toMatch(/^0\.3s, 0\.3s/);
     });
   }
 });

@@ -78,6 +78,86 @@ test.describe("moving between screens", () => {
     });
   }
 
+  for (const way of ["from the side menu while the list is shown", "from the home screen"] as const) {
+    test(`a scrolled category list shows another category from its top, chosen ${way}`, async ({ page }) => {
+      await openApp(page);
+      await openCategory(page, 0);
+      await page.locator("#bkg-stg").evaluate((el) => el.scrollTo(0, 600));
+      await expect.poll(() => page.locator("#bkg-stg").evaluate((el) => el.scrollTop)).toBe(600);
+      if (way === "from the home screen") {
+        await page.locator("#back-control").click();
+        await expectScreen(page, "cats-list");
+        await openCategory(page, 1);
+      } else {
+        await page.locator("#menu-trigger").click();
+        await page.locator("#nv-menu a", { hasText: "غذاهای اصلی" }).click();
+        await expectScreen(page, "bkg-stg");
+      }
+      expect(await rowTitles(page, "bkg-stg")).toEqual(shippedItems("med").map((i) => i.title));
+      expect(await page.locator("#bkg-stg").evaluate((el) => el.scrollTop)).toBe(0);
+    });
+  }
+
+  test("a screen further on slides in from the left and pushes the shown one out to the right; back, the other way", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(page.locator("body")).toHaveAttribute("data-prepared", "");
+    // The left edges of both screens, frame by frame, from the tap until the slide is over.
+    const slide = (tap: string, from: string, to: string) =>
+      page.evaluate(
+        async ({ tap, from, to }) => {
+          const x = (id: string) => Math.round(document.getElementById(id)?.getBoundingClientRect().x ?? Number.NaN);
+          const frames: { at: number; from: number; to: number }[] = [];
+          const tapped = performance.now();
+          document.querySelector<HTMLElement>(tap)?.click();
+          await new Promise<void>((done) => {
+            const sample = () => {
+              frames.push({ at: performance.now() - tapped, from: x(from), to: x(to) });
+              if (document.body.dataset.sliding === undefined && frames.length > 1) done();
+              else requestAnimationFrame(sample);
+            };
+            requestAnimationFrame(sample);
+          });
+          return frames;
+        },
+        { tap, from, to },
+      );
+    const checkSlide = (frames: { at: number; from: number; to: number }[], sign: number) => {
+      const midway = frames.filter((f) => f.to !== 0 && Math.abs(f.to) < 360);
+      expect(midway.length).toBeGreaterThan(2);
+      for (const f of midway) {
+        expect(Math.sign(f.to)).toBe(sign);
+        // The two screens move as one strip.
+        expect(f.from - f.to).toBe(-sign * 360);
+      }
+      expect(frames.at(-1)).toMatchObject({ to: 0 });
+      // About a quarter of a second from tap to rest.
+      expect(frames.at(-1)?.at).toBeGreaterThan(200);
+      expect(frames.at(-1)?.at).toBeLessThan(700);
+    };
+    checkSlide(await slide("#cats-list .tile a", "cats-list", "bkg-stg"), -1);
+    checkSlide(await slide("#back-control", "bkg-stg", "cats-list"), 1);
+  });
+
+  test("with reduced motion a screen is shown at once, without a slide", async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await openApp(page);
+    await expect(page.locator("body")).toHaveAttribute("data-prepared", "");
+    const xs = await page.evaluate(() => {
+      document.querySelector<HTMLElement>("#cats-list .tile a")?.click();
+      return ["cats-list", "bkg-stg"].map((id) => [
+        document.getElementById(id)?.hidden,
+        document.getElementById(id)?.getBoundingClientRect().x,
+      ]);
+    });
+    expect(xs).toEqual([
+      [true, 0],
+      [false, 0],
+    ]);
+    await expectScreen(page, "bkg-stg");
+  });
+
   test("the back control on the home screen stays in the app", async ({ page, baseURL }) => {
     await page.goto("about:blank");
     await openApp(page);

@@ -19,13 +19,14 @@ async function expectPicturesLoaded(page: Page, selector: string): Promise<void>
 
 test("after one visit the app starts and every screen works with no network", async ({ page, context }) => {
   await openApp(page);
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return registration.active?.state;
-  });
+  // The worker has stored the app (installed) and taken over (activated) before the network goes.
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 15_000 })
+    .toBe("activated");
   await context.setOffline(true);
   await page.reload();
   await expectScreen(page, "cats-list");
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe("activated");
   await expectPicturesLoaded(page, "body img");
   expect(await page.evaluate(() => document.fonts.check("16px Vazirmatn", "سلام"))).toBe(true);
 
@@ -54,9 +55,29 @@ test("after one visit the app starts and every screen works with no network", as
   await page.screenshot({ path: "test-results/offline-search.png" });
 });
 
-test("the precache holds every picture and the font the app can show", async ({ page, request }) => {
+test("the precache holds every picture and the font the app can show, and exactly the scripts and styles it loads", async ({
+  page,
+  request,
+}) => {
   await openApp(page);
   await page.evaluate(() => navigator.serviceWorker.ready);
+  // Every category, a recipe and a search: everything the shipped app ever loads. A catalogue without items would
+  // also load the rich-text sanitizer; the shipped ones all have items, so it is neither loaded nor stored.
+  for (const tile of [0, 1, 2] as const) {
+    await openCategory(page, tile);
+    await page.goBack();
+    await expectScreen(page, "cats-list");
+  }
+  await openCategory(page, 0);
+  await page.locator("#bkg-stg ul:not([hidden]) > li a").first().click();
+  await expectScreen(page, "bkg-stg-single");
+  await openMenu(page);
+  await page.locator("#nv-menu a", { hasText: "جستجو" }).click();
+  await page.locator("#search-box").fill("ا");
+  const code = (urls: string[]) => urls.filter((url) => /\.(js|css)$/.test(url) && !url.startsWith("workbox-")).sort();
+  const loaded = await page.evaluate(() =>
+    performance.getEntriesByType("resource").map((entry) => decodeURI(new URL(entry.name).pathname.slice(1))),
+  );
   const cached = await page.evaluate(async () => {
     const urls: string[] = [];
     for (const name of await caches.keys()) {
@@ -69,6 +90,7 @@ test("the precache holds every picture and the font the app can show", async ({ 
   const dishes = (["starter", "med", "deser"] as const).flatMap((key) => shippedItems(key).map((item) => item.pic));
   for (const picture of [...icons, "img/f7.jpg", ...dishes]) expect(cached).toContain(picture);
   expect(cached.some((url) => url.endsWith(".woff2"))).toBe(true);
+  expect(code(cached)).toEqual([...new Set(code(loaded))].sort());
   expect(cached).toContain("index.html");
   const manifest = await (await request.get("manifest.webmanifest")).json();
   expect(manifest).toMatchObject({

@@ -7,8 +7,6 @@ async function openRow(page: Page, index: number): Promise<void> {
   await expectScreen(page, "bkg-stg-single");
 }
 
-const splitMethod = (content: string) => content.split(/(?<!\d)\.|\.(?!\d)/);
-
 test.describe("the recipe screen", () => {
   for (const [tile, key] of [
     [0, "starter"],
@@ -35,7 +33,12 @@ test.describe("the recipe screen", () => {
       const ingredients = await single.locator(".ingredients").evaluate((p) => p.innerHTML);
       expect(ingredients.split("<br>").slice(0, -1)).toEqual(item.material.split("|"));
       const method = await single.locator(".instructions").evaluate((p) => p.innerHTML.replaceAll("&nbsp;", " "));
-      expect(method.split("<br>").slice(0, -1)).toEqual(splitMethod(item.content));
+      // A sentence a line: put back together at their full stops the lines are the method, and no full stop is left
+      // inside a line (the shipped methods hold no decimal number; the fixture build shows 1.5 kept whole).
+      const lines = method.split("<br>").slice(0, -1);
+      expect(lines.join(".")).toBe(item.content);
+      expect(lines.filter((line) => line.includes("."))).toEqual([]);
+      expect(lines.length).toBeGreaterThan(3);
       await expect(single.locator(".promotion a")).toHaveText(["وانتلو اروپا", "وانتلو جهان"]);
       await expect(single.locator(".promotion a").first()).toHaveAttribute(
         "href",

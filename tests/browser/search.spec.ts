@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import sharp from "sharp";
 import { expectScreen, openApp, openMenu } from "./app.ts";
 import { shippedItems } from "./catalogues.ts";
 
@@ -23,11 +24,25 @@ test.describe("title search", () => {
     const boxEl = page.locator("#search-box");
     await expect(boxEl).toHaveAttribute("placeholder", "جستجو");
     await expect(boxEl).toHaveAttribute("enterkeyhint", "search");
-    expect(await boxEl.evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign])).toEqual([
-      "rtl",
-      "right",
-    ]);
     await expect(page.locator("#search-results > li:not([hidden])")).toHaveCount(0);
+    // What is typed stands at the box's right: the ink of a short word is all in the right half of the box.
+    await boxEl.fill("سلام");
+    const { data, info } = await sharp(await boxEl.screenshot({ path: "test-results/search-box-typed.png" }))
+      .removeAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const inked: number[] = [];
+    // Inside the box's border.
+    const inside = Math.round(info.height / 10);
+    for (let x = inside; x < info.width - inside; x++)
+      for (let y = inside; y < info.height - inside; y++) {
+        const i = (y * info.width + x) * 3;
+        // The text's own dark ink (the blue clearing cross on the other side is not text).
+        if (Math.max(data[i] ?? 255, data[i + 1] ?? 255, data[i + 2] ?? 255) < 90) inked.push(x);
+      }
+    expect(inked.length).toBeGreaterThan(0);
+    expect(Math.min(...inked)).toBeGreaterThan(info.width / 2);
+    expect(info.width - Math.max(...inked)).toBeLessThan(info.width / 10);
   });
 
   test("the list follows the box as a title is typed letter by letter and deleted again", async ({ page }) => {
@@ -47,6 +62,12 @@ test.describe("title search", () => {
   });
 
   test("pasted text, a phone keyboard's composition, and enter all search with the box's text", async ({ page }) => {
+    // Every search writes its result list to the debug output: that is how a search by enter shows.
+    const searches: string[][] = [];
+    page.on("console", async (message) => {
+      const value = await message.args()[0]?.jsonValue();
+      if (Array.isArray(value)) searches.push(value.map((row: { title: string }) => row.title));
+    });
     await openSearch(page);
     await page.locator("#search-box").focus();
     await page.keyboard.insertText("سالاد");
@@ -61,7 +82,13 @@ test.describe("title search", () => {
       await expectListMatchesBox(page);
     }
     await cdp.send("Input.insertText", { text: "تیر" });
+    await expectListMatchesBox(page);
+    await expect.poll(() => searches.at(-1)).toEqual(expectedTitles("تیر"));
+    await page.waitForTimeout(200);
+    const before = searches.length;
     await page.locator("#search-box").press("Enter");
+    await expect.poll(() => searches.length).toBe(before + 1);
+    expect(searches.at(-1)).toEqual(expectedTitles("تیر"));
     await expectListMatchesBox(page);
     await page.locator("#search-box").fill("no such dish");
     await expect(page.locator("#search-results > li:not([hidden])")).toHaveCount(0);

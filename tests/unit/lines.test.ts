@@ -57,7 +57,16 @@ describe("titles as markup", () => {
   test.each([
     ["a Latin name in parentheses is isolated", "پائلا (Paella)", "پائلا <bdi>(Paella)</bdi>"],
     ["Persian in parentheses is left as it is", "سوپ (گرم)", "سوپ (گرم)"],
-    ["markup characters are escaped first", "<b> (A&B)", "&lt;b&gt; <bdi>(A&amp;B)</bdi>"],
+    ["markup characters are escaped in and around a Latin name", "<b> (A&B)", "&lt;b&gt; <bdi>(A&amp;B)</bdi>"],
+    // The Latin letters of a reference such as &amp; are not the title's: only its own letters count.
+    ["an ampersand is not a Latin name", "سس (& لیمو)", "سس (&amp; لیمو)"],
+    ["a quote is not a Latin name", 'سس (" لیمو)', "سس (&quot; لیمو)"],
+    ["angle brackets are not a Latin name", "سس (<تند>)", "سس (&lt;تند&gt;)"],
+    [
+      "each Latin name is isolated on its own",
+      "(Feta) و (نان) و (Pita)",
+      "<bdi>(Feta)</bdi> و (نان) و <bdi>(Pita)</bdi>",
+    ],
   ])("%s", (_, title, expected) => {
     expect(titleMarkup(title)).toBe(expected);
   });

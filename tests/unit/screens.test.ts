@@ -2,7 +2,10 @@ import { describe, expect, test } from "vitest";
 import { composeCategoryList } from "../../screens/category-list.ts";
 import { rowFromItem } from "../../screens/recipe-row.ts";
 import { composeDetails } from "../../screens/recipe-screen.ts";
+import { loadSanitizer } from "../../screens/rich-text.ts";
 import { catalogue, item } from "./fixtures.ts";
+
+const sanitize = await loadSanitizer();
 
 function parse(markup: string): HTMLElement {
   const host = document.createElement("div");
@@ -17,21 +20,32 @@ describe("the category list", () => {
   const items = [
     item({ title: "باقلوا", calory: "420", person: "12", pic: "data/deser/baklava.jpg" }),
     item({ title: 'تیرامیسو "ایتالیایی"', content: 'بگویید "به به".', description: "" }),
-    item({ title: "مقاله", calory: "-1", cooktime: "", person: "", material: "" }),
+    item({ title: "مقاله", calory: "-1", cooktime: "\t20 ", person: "", material: "", description: "  با فاصله  " }),
   ];
 
   test("one row per item, in order, carrying every field whole", () => {
-    const { markup, rows } = composeCategoryList(catalogue(items));
+    const { markup, rows } = composeCategoryList(catalogue(items), sanitize);
     const host = parse(markup);
     expect(host.querySelectorAll("ul")).toHaveLength(1);
     expect(host.querySelectorAll("ul > li > a")).toHaveLength(3);
     expect(texts(host, "li h2")).toEqual(["باقلوا", 'تیرامیسو "ایتالیایی"', "مقاله"]);
-    expect(rows).toEqual(items.map((it) => rowFromItem(it)));
+    expect(rows).toEqual(
+      items.map((it) => ({
+        pic: it.pic,
+        title: it.title,
+        cal: it.calory,
+        time: it.cooktime,
+        person: it.person,
+        desc: it.description,
+        cnt: it.content,
+        mtl: it.material,
+      })),
+    );
     expect(rows[1]).toMatchObject({ cnt: 'بگویید "به به".', desc: "" });
   });
 
   test("a row shows its picture, calory with Cal, and the bare persons number", () => {
-    const host = parse(composeCategoryList(catalogue(items)).markup);
+    const host = parse(composeCategoryList(catalogue(items), sanitize).markup);
     const first = host.querySelector("li");
     expect(first?.querySelector("img")?.getAttribute("src")).toBe("data/deser/baklava.jpg");
     expect(first?.querySelector("img")?.getAttribute("alt")).toBe("باقلوا");
@@ -43,19 +57,21 @@ describe("the category list", () => {
   });
 
   test("catalogue text that spells markup is shown as text", () => {
-    const host = parse(composeCategoryList(catalogue([item({ title: "&lt;img src=x onerror=alert(1)&gt;" })])).markup);
+    const host = parse(
+      composeCategoryList(catalogue([item({ title: "&lt;img src=x onerror=alert(1)&gt;" })]), sanitize).markup,
+    );
     expect(host.querySelector("li h2")?.textContent).toBe("<img src=x onerror=alert(1)>");
     expect(host.querySelectorAll("li img")).toHaveLength(2);
   });
 
   test.each([
-    ["the empty text gives an empty list", "", 0],
-    ["a text without items is shown as it stands", "<li><b>یادداشت</b></li>", 1],
-  ])("%s", (_, text, entries) => {
-    const { markup, rows } = composeCategoryList(text);
+    ["the empty text gives an empty list", "", ""],
+    ["a text without items is shown as rich text", "<li><b>یادداشت</b></li>", "<li><b>یادداشت</b></li>"],
+    ["only through the sanitizer", '<li onclick="x()">یادداشت<img src="x"></li>', "<li>یادداشت</li>"],
+  ])("%s", (_, text, inner) => {
+    const { markup, rows } = composeCategoryList(text, sanitize);
     expect(rows).toEqual([]);
-    expect(markup).toBe(`<ul class="rows category-rows">${text}</ul>`);
-    expect(parse(markup).querySelectorAll("li")).toHaveLength(entries);
+    expect(markup).toBe(`<ul class="rows category-rows">${inner}</ul>`);
   });
 });
 

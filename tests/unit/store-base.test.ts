@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { defaultStoreBase, storeBaseFrom } from "../../build/store-base.ts";
+import { menuMarkup } from "../../shell/side-menu.ts";
 
 describe("the store address setting", () => {
   test.each([
@@ -19,5 +20,32 @@ describe("the store address setting", () => {
     "https://s.example/#a",
   ])("%j stops the build with a clear message", (value) => {
     expect(() => storeBaseFrom(value)).toThrow(/STORE_BASE_URL must be an https address/);
+  });
+});
+
+describe("the store address in the side menu", () => {
+  test("comes out as the URL parser writes it", () => {
+    expect(storeBaseFrom('https://store.example/a"b/')).toBe("https://store.example/a%22b");
+  });
+
+  test.each([
+    // A quote survives the URL parser in a host name.
+    storeBaseFrom('https://x"onfocus="alert(1)".example'),
+    // Escaping holds for any text, normalised or not.
+    'https://store.example/"><img src=x onerror=alert(1)>',
+  ])("%j reaches the links' addresses as text, and writes nothing else into the menu", (base) => {
+    const host = document.createElement("nav");
+    host.innerHTML = menuMarkup(base);
+    expect(Array.from(host.querySelectorAll("*"), (el) => el.tagName.toLowerCase()).sort()).toEqual(
+      ["div", "ul", ...Array(6).fill("li"), ...Array(6).fill("a")].sort(),
+    );
+    const stores = Array.from(host.querySelectorAll("a[target]"), (a) => [
+      a.getAttributeNames(),
+      a.getAttribute("href"),
+    ]);
+    expect(stores).toEqual([
+      [["href", "target", "rel"], `${base}/app/?id=koravin.android.vantelo`],
+      [["href", "target", "rel"], `${base}/app/?id=koravin.android.vanteloeroup`],
+    ]);
   });
 });
