@@ -49,7 +49,7 @@ function keptList(screen: HTMLElement, key: string): KeptRows | undefined {
     element.className = "rows category-rows";
     element.hidden = true;
     screen.append(element);
-    list = new KeptRows(element, rows, categoryRowMarkup, openRecipe, false);
+    list = new KeptRows(element, rows, categoryRowMarkup, openRecipe, true);
     kept.set(key, list);
   }
   return list;

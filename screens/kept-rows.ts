@@ -6,15 +6,18 @@ export type RowMarkup = (row: RecipeRow, index: number) => string;
  * A list whose rows are built once and then kept: later loads and searches show or hide them instead of building
  * them again. Building goes a few rows at a time, so that it can run in idle time; a screen that needs the list
  * now completes it first. The rows are built outside the document and put into `list` in one step when they are
- * all there: a list growing inside the document would be laid out again after every few rows.
+ * all there: a list growing inside the document would be laid out again after every few rows. A row that is not
+ * part of what the list shows is kept out of the document.
  */
 export class KeptRows {
   readonly list: HTMLElement;
   readonly rows: readonly RecipeRow[];
   readonly #markup: RowMarkup;
   readonly #bind: (anchor: Element, row: RecipeRow) => void;
-  readonly #startHidden: boolean;
+  readonly #mountAll: boolean;
   readonly #building: HTMLElement;
+  readonly #elements: HTMLElement[] = [];
+  #mounted = false;
   #built = 0;
 
   constructor(
@@ -22,32 +25,54 @@ export class KeptRows {
     rows: readonly RecipeRow[],
     markup: RowMarkup,
     bind: (anchor: Element, row: RecipeRow) => void,
-    startHidden: boolean,
+    mountAll: boolean,
   ) {
     this.list = list;
     this.rows = rows;
     this.#markup = markup;
     this.#bind = bind;
-    this.#startHidden = startHidden;
+    this.#mountAll = mountAll;
     this.#building = list.ownerDocument.createElement(list.tagName);
   }
 
-  /** Builds rows while `hasTime` allows, at least one batch; true once every row is built and in the list. */
+  /**
+   * Builds rows while `hasTime` allows, at least one batch; true once every row is built. A list that shows all
+   * its rows (`mountAll`) then takes them in; the others take rows in through `show`.
+   */
   build(hasTime: () => boolean = () => true): boolean {
     if (this.complete) return true;
     do this.#buildBatch();
     while (this.#built < this.rows.length && hasTime());
-    if (this.#built === this.rows.length) this.list.append(...Array.from(this.#building.children));
+    if (this.#built === this.rows.length) {
+      this.#building.textContent = "";
+      if (this.#mountAll) this.list.append(...this.#elements);
+      this.#mounted = true;
+    }
     return this.complete;
   }
 
   get complete(): boolean {
-    return this.#built === this.rows.length && this.#building.childElementCount === 0;
+    return this.#mounted;
   }
 
-  /** The row elements, in list order, once the list is complete. */
-  get elements(): HTMLCollection {
-    return this.list.children;
+  /**
+   * Puts exactly the rows for which `wanted` holds into the list, in their order, and takes every other row out of
+   * the document: only rows whose state changes are moved. Hiding thousands of rows with `hidden` costs far more
+   * than taking them out.
+   */
+  show(wanted: (index: number) => boolean): void {
+    this.build();
+    let next = this.list.firstElementChild;
+    this.#elements.forEach((element, index) => {
+      const inList = element.parentElement === this.list;
+      if (wanted(index)) {
+        if (inList) next = element.nextElementSibling;
+        else this.list.insertBefore(element, next);
+      } else if (inList) {
+        if (next === element) next = element.nextElementSibling;
+        element.remove();
+      }
+    });
   }
 
   #buildBatch(): void {
@@ -59,7 +84,7 @@ export class KeptRows {
     for (let i = from; i < to; i++) {
       const entry = this.#building.children[i];
       if (!(entry instanceof HTMLElement)) continue;
-      if (this.#startHidden) entry.hidden = true;
+      this.#elements.push(entry);
       const anchor = entry.querySelector("a");
       if (anchor) this.#bind(anchor, this.rows[i] as RecipeRow);
     }

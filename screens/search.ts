@@ -44,7 +44,7 @@ function keptRows(): KeptRows | undefined {
   const list = document.getElementById("search-results");
   if (!kept && list) {
     const rows = searchOrder.flatMap((key) => catalogueItems(key).map(searchRow));
-    kept = new KeptRows(list, rows, searchRowMarkup, openRecipe, true);
+    kept = new KeptRows(list, rows, searchRowMarkup, openRecipe, false);
   }
   return kept;
 }
@@ -60,16 +60,14 @@ export function prepareSearch(hasTime: () => boolean): boolean {
 export function simplesearch(box: HTMLInputElement): void {
   const list = keptRows();
   if (!list) return;
-  list.build();
   const text = box.value;
   const found: RecipeRow[] = [];
-  const elements = list.elements;
-  list.rows.forEach((row, index) => {
-    const shown = matches(row.title, text);
-    if (shown) found.push(row);
-    const element = elements[index];
-    if (element instanceof HTMLElement && element.hidden === shown) element.hidden = !shown;
+  const shown = list.rows.map((row) => {
+    const match = matches(row.title, text);
+    if (match) found.push(row);
+    return match;
   });
+  list.show((index) => shown[index] === true);
   console.log(found);
 }
 
