@@ -57,14 +57,19 @@ function start(): void {
   screens.start();
 
   // The lists are built while the cook looks at the home screen, so that a tap only has to show one.
-  void loadBook().then(() => {
-    for (const key of ["starter", "med", "deser"]) whenIdle((hasTime) => prepareCategory(key, hasTime));
-    whenIdle(prepareSearch);
-    whenIdle(() => {
-      reportPrepared();
-      return true;
+  // The catalogue script is fetched once the home screen's own pictures are in, so that on a slow network it does
+  // not hold them up; a tap before then fetches it at once and waits for it.
+  const prepare = () =>
+    void loadBook().then(() => {
+      for (const key of ["starter", "med", "deser"]) whenIdle((hasTime) => prepareCategory(key, hasTime));
+      whenIdle(prepareSearch);
+      whenIdle(() => {
+        reportPrepared();
+        return true;
+      });
     });
-  });
+  if (document.readyState === "complete") prepare();
+  else window.addEventListener("load", prepare, { once: true });
 }
 
 start();
