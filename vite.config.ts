@@ -99,7 +99,7 @@ export default defineConfig({
       },
       workbox: {
         // Everything the app shows is stored at the first visit: pictures and the font too, not only code.
-        globPatterns: ["**/*.{html,js,css,woff2,png,jpg,webmanifest}"],
+        globPatterns: ["**/*.{html,js,css,woff2,png,jpg,ico,webmanifest}"],
         navigateFallback: "index.html",
         skipWaiting: false,
         clientsClaim: true,
