@@ -8,6 +8,7 @@ import { trackScrolling } from "../screens/markup.ts";
 import { showDetails } from "../screens/recipe-screen.ts";
 import { attachSearchBox, prepareSearch, simplesearch } from "../screens/search.ts";
 import { bindTiles } from "../screens/tiles.ts";
+import { afterFirstPaint } from "./first-paint.ts";
 import { whenIdle } from "./idle.ts";
 import { followLinks } from "./links.ts";
 import { Navigator } from "./navigator.ts";
@@ -55,13 +56,16 @@ function start(): void {
   keepAwakeOn(screens, "bkg-stg-single");
   screens.start();
 
-  // The lists are built while the cook looks at the home screen, so that a tap only has to show one.
-  void loadBook().then(() => {
-    for (const key of ["starter", "med", "deser"]) whenIdle((hasTime) => prepareCategory(key, hasTime));
-    whenIdle(prepareSearch);
-    whenIdle(() => {
-      reportPrepared();
-      return true;
+  // The lists are built while the cook looks at the home screen, so that a tap only has to show one. The catalogue
+  // texts are asked for once the home screen has painted, so that they do not hold up its pictures.
+  afterFirstPaint(() => {
+    void loadBook().then(() => {
+      for (const key of ["starter", "med", "deser"]) whenIdle((hasTime) => prepareCategory(key, hasTime));
+      whenIdle(prepareSearch);
+      whenIdle(() => {
+        reportPrepared();
+        return true;
+      });
     });
   });
 }
