@@ -25,6 +25,8 @@ export default defineConfig({
     { name: "app", testIgnore: /fixtures\.spec\.ts$/ },
     { name: "fixtures", testMatch: /fixtures\.spec\.ts$/, use: { baseURL: `http://127.0.0.1:${fixturePort}/` } },
     androidProject,
+    // The accessibility checks once more with the phone set to dark.
+    { name: "dark", testMatch: /accessibility\.spec\.ts$/, use: { colorScheme: "dark" } },
   ],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,

@@ -113,7 +113,7 @@ export default defineConfig({
       },
       workbox: {
         // Everything the app shows is stored at the first visit: pictures and the font too, not only code.
-        globPatterns: ["**/*.{html,js,css,woff2,png,jpg,webmanifest}"],
+        globPatterns: ["**/*.{html,js,css,woff2,png,jpg,ico,webmanifest}"],
         globIgnores: everyCatalogueHasItems ? ["**/node_modules/**", "assets/purify*.js"] : ["**/node_modules/**"],
         navigateFallback: "index.html",
         skipWaiting: false,

@@ -20,10 +20,12 @@ export const tiles: readonly Tile[] = [
 
 /** The home screen's markup; it is written into the document at build time, so the tiles paint before any script. */
 export function tilesMarkup(): string {
+  // The first tile's picture is the largest thing on the first screen: it is asked for first, the others after it.
   const entries = tiles.map(
-    (tile) =>
+    (tile, index) =>
       `<li class="tile"><a href="${screenHref(categoryScreen)}" aria-label="${escapeHtml(tile.caption)}">` +
-      `<img src="${escapeHtml(tile.picture)}" alt="${escapeHtml(tile.alt)}" width="720" height="450">` +
+      `<img src="${escapeHtml(tile.picture)}" alt="${escapeHtml(tile.alt)}" width="720" height="450" ` +
+      `fetchpriority="${index === 0 ? "high" : "low"}">` +
       `<h2 class="tile-caption">${escapeHtml(tile.caption)}</h2></a></li>`,
   );
   return `<h1 class="visually-hidden">دسته‌بندی غذاها</h1><ul class="tiles">${entries.join("")}</ul>`;

@@ -1,7 +1,7 @@
 // Renders the SVG sources under art/ into the pictures the app serves under public/.
 //   art/data/<folder>/<name>.svg -> public/data/<folder>/<name>.jpg (dish pictures, 720x450)
 //   art/img/<name>.svg           -> public/img/<name>.png, or .jpg for the background f7
-//   art/icons/icon.svg           -> public/icons/icon-192.png, icon-512.png
+//   art/icons/icon.svg           -> public/icons/icon-32.png, icon-192.png, icon-512.png, and public/favicon.ico
 //   art/icons/maskable.svg       -> public/icons/maskable-512.png
 // Usage: npm run art [-- path/inside/art ...]  (no arguments renders everything)
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
@@ -19,7 +19,28 @@ const fontFiles = ["Regular", "Medium", "Bold", "Black"].map((w) => join(fontDir
 /** Pictures that are shown as photographs go out as JPEG; the rest keep transparency as PNG. */
 const jpegOutputs = new Set(["img/f7.svg"]);
 /** Install icons are one drawing rendered at several sizes. */
-const iconSizes = { "icons/icon.svg": [192, 512], "icons/maskable.svg": [512] };
+const iconSizes = { "icons/icon.svg": [32, 192, 512], "icons/maskable.svg": [512] };
+/** The icon a browser asks for by itself at /favicon.ico: the install icon drawn small, in the sizes tabs use. */
+const faviconSizes = { "icons/icon.svg": [16, 32, 48] };
+
+/** An ICO file that carries PNG images (every browser since 2007 reads them). */
+function icoFile(pngs) {
+  const header = Buffer.alloc(6 + 16 * pngs.length);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length;
+  pngs.forEach(({ size, bytes }, i) => {
+    const entry = 6 + 16 * i;
+    header.writeUInt8(size % 256, entry);
+    header.writeUInt8(size % 256, entry + 1);
+    header.writeUInt16LE(1, entry + 4);
+    header.writeUInt16LE(32, entry + 6);
+    header.writeUInt32LE(bytes.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += bytes.length;
+  });
+  return Buffer.concat([header, ...pngs.map((p) => p.bytes)]);
+}
 
 function walk(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -44,6 +65,12 @@ async function render(svgPath) {
     for (const size of iconSizes[rel]) {
       const out = join(outDir, `${base}-${size}.png`);
       outputs.push([out, await sharp(rasterise(svgPath, size)).png({ compressionLevel: 9 }).toBuffer()]);
+    }
+    if (faviconSizes[rel]) {
+      const pngs = [];
+      for (const size of faviconSizes[rel])
+        pngs.push({ size, bytes: await sharp(rasterise(svgPath, size)).png({ compressionLevel: 9 }).toBuffer() });
+      outputs.push([join(outDir, "favicon.ico"), icoFile(pngs)]);
     }
   } else if (rel.startsWith("data/") || jpegOutputs.has(rel)) {
     const png = rasterise(svgPath);
