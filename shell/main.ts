@@ -8,6 +8,7 @@ import { trackScrolling } from "../screens/markup.ts";
 import { showDetails } from "../screens/recipe-screen.ts";
 import { attachSearchBox, prepareSearch, simplesearch } from "../screens/search.ts";
 import { bindTiles } from "../screens/tiles.ts";
+import { afterFirstPaint } from "./first-paint.ts";
 import { whenIdle } from "./idle.ts";
 import { followLinks } from "./links.ts";
 import { Navigator } from "./navigator.ts";
@@ -57,8 +58,8 @@ function start(): void {
   screens.start();
 
   // The lists are built while the cook looks at the home screen, so that a tap only has to show one.
-  // The catalogue script is fetched once the home screen's own pictures are in, so that on a slow network it does
-  // not hold them up; a tap before then fetches it at once and waits for it.
+  // The catalogue script is fetched once the home screen has painted and its own pictures are in, so that on a slow
+  // network it does not hold them up; a tap before then fetches it at once and waits for it.
   const prepare = () =>
     void loadBook().then(() => {
       for (const key of ["starter", "med", "deser"]) whenIdle((hasTime) => prepareCategory(key, hasTime));
@@ -68,8 +69,10 @@ function start(): void {
         return true;
       });
     });
-  if (document.readyState === "complete") prepare();
-  else window.addEventListener("load", prepare, { once: true });
+  afterFirstPaint(() => {
+    if (document.readyState === "complete") prepare();
+    else window.addEventListener("load", prepare, { once: true });
+  });
 }
 
 start();

@@ -123,6 +123,8 @@ for (const colorScheme of schemes) {
     test("the browser's bars take the top bar's colour, and the installed app keeps the light one", async ({
       page,
     }) => {
+      // The Android package colours its bars itself and reads no manifest.
+      test.skip(test.info().project.name === "android", "the browser's bars and the web manifest");
       await openApp(page);
       const chosen = await page.evaluate(() => {
         const metas = [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')];
