@@ -114,11 +114,11 @@ const probes = () => {
     screenPainted: (id) => document.body.dataset.screen === id && rendered(firstContent[id]()),
     /** Rendered, wherever the slide has it now. */
     screenRendered: (id) => firstContent[id]()?.checkVisibility({ contentVisibilityAuto: true }) ?? false,
-    /** The search list shows rows first..last (or none), the first of them on screen. */
-    listPainted: (first, last) => {
-      const rows = document.getElementById("search-results").children;
-      if (first === -1) return document.querySelector("#search-results > li:not([hidden])") === null;
-      return !rows[last]?.hidden && !rows[first]?.hidden && rendered(rows[first]);
+    /** The search list shows `count` rows (rows out of the result are out of the list), the first on screen. */
+    listPainted: (count, firstTitle) => {
+      const rows = document.querySelectorAll("#search-results > li:not([hidden])");
+      if (rows.length !== count) return false;
+      return count === 0 || (rows[0].querySelector("h2").textContent === firstTitle && rendered(rows[0]));
     },
     echoPainted: (text) =>
       rendered(document.getElementById("echo")) && document.getElementById("echo").textContent === text,
@@ -319,8 +319,8 @@ function commonRuns(titles) {
 async function search(browser, url, rate, times, repeat) {
   const titles = searchOrder.flatMap((key) => titlesOf(key, times));
   const expected = (text) => {
-    const hits = titles.map((t, i) => (t.includes(text) ? i : -1)).filter((i) => i >= 0);
-    return hits.length ? [hits[0], hits[hits.length - 1]] : [-1, -1];
+    const hits = titles.filter((t) => t.includes(text));
+    return [hits.length, hits[0] ?? ""];
   };
   const { context, page } = await openApp(browser, url, rate);
   await openMenu(page);
