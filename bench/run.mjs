@@ -35,7 +35,7 @@ const max = (xs) => (xs.length ? Math.max(...xs) : Number.NaN);
 
 function build(outDir, catalogueDir) {
   const env = { ...process.env, ...(catalogueDir ? { CATALOGUE_DIR: catalogueDir } : {}) };
-  execFileSync("npx", ["vite", "build", "--outDir", outDir, "--logLevel", "error"], {
+  execFileSync("npx", ["vite", "build", "--outDir", outDir, "--logLevel", "error", "--bypass-lock"], {
     cwd: root,
     env,
     stdio: "inherit",
