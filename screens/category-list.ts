@@ -1,12 +1,11 @@
 import { readItems } from "../catalogues/reader.ts";
 import { escapeHtml } from "../shell/escape.ts";
-import { bindScreenLink } from "../shell/links.ts";
 import { categoryScreen, recipeScreen, screenHref } from "../shell/screen-ids.ts";
 import { catalogueItems, looseMarkup } from "./book.ts";
 import { KeptRows } from "./kept-rows.ts";
 import { showFromTop, titleMarkup } from "./markup.ts";
 import { type ComposedList, pictureLoading, type RecipeRow, rowFromItem } from "./recipe-row.ts";
-import { showDetails } from "./recipe-screen.ts";
+import { opensRecipe } from "./recipe-screen.ts";
 
 export function categoryRowMarkup(row: RecipeRow, index: number): string {
   const alt = escapeHtml(row.title);
@@ -35,8 +34,6 @@ export function composeCategoryList(text: string, sanitize: (text: string) => st
   return { markup: `${listOpening}${inner}</ul>`, rows };
 }
 
-const openRecipe = (anchor: Element, row: RecipeRow) => bindScreenLink(anchor, recipeScreen, () => showDetails(row));
-
 // One kept list per catalogue, built once: loading a category again shows its list instead of rebuilding it.
 const kept = new Map<string, KeptRows>();
 
@@ -49,7 +46,7 @@ function keptList(screen: HTMLElement, key: string): KeptRows | undefined {
     element.className = "rows category-rows";
     element.hidden = true;
     screen.append(element);
-    list = new KeptRows(element, rows, categoryRowMarkup, openRecipe, true);
+    list = new KeptRows(element, rows, categoryRowMarkup, opensRecipe, true);
     kept.set(key, list);
   }
   return list;

@@ -1,4 +1,5 @@
 import { escapeHtml } from "../shell/escape.ts";
+import { bindScreenLink } from "../shell/links.ts";
 import { recipeScreen } from "../shell/screen-ids.ts";
 import { europeEditionId, storePageLink, worldEditionId } from "../shell/store-links.ts";
 import { articleText, ingredientLines, instructionLines, linesMarkup } from "./lines.ts";
@@ -52,4 +53,9 @@ export function showDetails(row: RecipeRow): void {
   console.log(row);
   const screen = document.getElementById(recipeScreen);
   if (screen) replaceContent(screen, composeDetails(row));
+}
+
+/** Makes a row's link open the recipe it carries: every list's rows lead here the same way. */
+export function opensRecipe(anchor: Element, row: RecipeRow): void {
+  bindScreenLink(anchor, recipeScreen, () => showDetails(row));
 }

@@ -1,12 +1,11 @@
 import type { RecipeItem } from "../catalogues/reader.ts";
 import { escapeHtml } from "../shell/escape.ts";
-import { bindScreenLink } from "../shell/links.ts";
 import { recipeScreen, screenHref } from "../shell/screen-ids.ts";
 import { catalogueItems, searchOrder } from "./book.ts";
 import { KeptRows } from "./kept-rows.ts";
 import { titleMarkup } from "./markup.ts";
 import { type ComposedList, type RecipeRow, rowFromItem } from "./recipe-row.ts";
-import { showDetails } from "./recipe-screen.ts";
+import { opensRecipe } from "./recipe-screen.ts";
 
 // The list of a search may start far down the kept rows, so every search row loads its picture only near the view.
 export function searchRowMarkup(row: RecipeRow): string {
@@ -44,12 +43,10 @@ function keptRows(): KeptRows | undefined {
   const list = document.getElementById("search-results");
   if (!kept && list) {
     const rows = searchOrder.flatMap((key) => catalogueItems(key).map(searchRow));
-    kept = new KeptRows(list, rows, searchRowMarkup, openRecipe, false);
+    kept = new KeptRows(list, rows, searchRowMarkup, opensRecipe, false);
   }
   return kept;
 }
-
-const openRecipe = (anchor: Element, row: RecipeRow) => bindScreenLink(anchor, recipeScreen, () => showDetails(row));
 
 /** Builds the search rows ahead of the first search, as far as `hasTime` allows; true once they are all built. */
 export function prepareSearch(hasTime: () => boolean): boolean {

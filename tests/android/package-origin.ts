@@ -11,6 +11,8 @@ export const androidProject: PlaywrightTestProject = {
   testDir: "tests",
   testMatch: /(browser|android)\/.*\.spec\.ts$/,
   testIgnore: [/fixtures\.spec\.ts$/, /offline\.spec\.ts$/],
+  // What only a web host has: a browser tab and its icon.
+  grepInvert: /@web-host/,
   use: { baseURL: `${packageOrigin}/`, serviceWorkers: "block" },
 };
 

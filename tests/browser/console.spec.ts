@@ -38,9 +38,10 @@ for (const colorScheme of ["light", "dark"] as const) {
   });
 }
 
-test("the tab's icon is the app's own, at the address browsers ask for by themselves too", async ({ page }) => {
-  // Requests made from the test itself reach no package: inside the Android package there is no tab either.
-  test.skip(test.info().project.name === "android", "a browser tab's icon");
+// Tagged for the web host only: inside the Android package there is no tab and no favicon request.
+test("the tab's icon is the app's own, at the address browsers ask for by themselves too", {
+  tag: "@web-host",
+}, async ({ page }) => {
   await openApp(page);
   const href = await page.locator('link[rel="icon"]').getAttribute("href");
   for (const [address, sizes] of [

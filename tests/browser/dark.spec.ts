@@ -123,8 +123,6 @@ for (const colorScheme of schemes) {
     test("the browser's bars take the top bar's colour, and the installed app keeps the light one", async ({
       page,
     }) => {
-      // The Android package colours its bars itself and reads no manifest.
-      test.skip(test.info().project.name === "android", "the browser's bars and the web manifest");
       await openApp(page);
       const chosen = await page.evaluate(() => {
         const metas = [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')];
@@ -135,7 +133,7 @@ for (const colorScheme of schemes) {
       expect(asRgb(chosen)).toBe(bar);
       await expect(page.locator('meta[name="color-scheme"]')).toHaveAttribute("content", "light dark");
       const href = (await page.locator('link[rel="manifest"]').getAttribute("href")) ?? "";
-      const manifest = await (await page.request.get(href)).json();
+      const manifest = await page.evaluate(async (h) => (await fetch(h)).json(), href);
       await page.emulateMedia({ colorScheme: "light" });
       const lightBar = await page.locator("#gn-menu").evaluate((el) => getComputedStyle(el).backgroundColor);
       expect([asRgb(manifest.theme_color), asRgb(manifest.background_color)]).toEqual([lightBar, lightBar]);
