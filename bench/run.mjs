@@ -106,7 +106,7 @@ const probes = () => {
     inView(el) && el.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true, opacityProperty: true });
   const firstContent = {
     "cats-list": () => document.querySelector("#cats-list .tile"),
-    "bkg-stg": () => document.querySelector("#bkg-stg ul:not([hidden]) > li:not([hidden])"),
+    "bkg-stg": () => document.querySelector("#bkg-stg > :not([hidden]) li:not([hidden])"),
     "bkg-stg-single": () => document.querySelector("#bkg-stg-single h1"),
     "simple-search": () => document.querySelector("#search-box"),
   };
@@ -116,7 +116,7 @@ const probes = () => {
     screenRendered: (id) => firstContent[id]()?.checkVisibility({ contentVisibilityAuto: true }) ?? false,
     /** The search list shows `count` rows (rows out of the result are out of the list), the first on screen. */
     listPainted: (count, firstTitle) => {
-      const rows = document.querySelectorAll("#search-results > li:not([hidden])");
+      const rows = document.querySelectorAll("#search-results li:not([hidden])");
       if (rows.length !== count) return false;
       return count === 0 || (rows[0].querySelector("h2").textContent === firstTitle && rendered(rows[0]));
     },
@@ -251,7 +251,7 @@ async function taps(browser, url, rate, repeat) {
   const t = { tile: [], row: [], menu: [], back: [] };
   for (let i = 0; i < repeat; i++) {
     t.tile.push(await timedTap(page, page.locator("#cats-list .tile a").nth(i % 3), "bkg-stg"));
-    t.row.push(await timedTap(page, page.locator("#bkg-stg ul:not([hidden]) > li a").nth(i % 4), "bkg-stg-single"));
+    t.row.push(await timedTap(page, page.locator("#bkg-stg > :not([hidden]) li a").nth(i % 4), "bkg-stg-single"));
     t.back.push(await timedBack(page, "bkg-stg"));
     t.back.push(await timedBack(page, "cats-list"));
     await openMenu(page);
@@ -281,7 +281,7 @@ async function slides(browser, url, rate, repeat) {
   const menuFrames = [];
   for (let i = 0; i < repeat; i++) {
     await slideOnce(page.locator("#cats-list .tile a").nth(i % 3), "bkg-stg");
-    await slideOnce(page.locator("#bkg-stg ul:not([hidden]) > li a").nth(i % 4), "bkg-stg-single");
+    await slideOnce(page.locator("#bkg-stg > :not([hidden]) li a").nth(i % 4), "bkg-stg-single");
     await slideOnce(page.locator("#back-control"), "bkg-stg");
     await slideOnce(page.locator("#back-control"), "cats-list");
     for (let k = 0; k < 2; k++) {

@@ -42,8 +42,9 @@ function keptList(screen: HTMLElement, key: string): KeptRows | undefined {
   if (!list) {
     const rows = catalogueItems(key).map((item) => rowFromItem(item));
     if (rows.length === 0) return undefined;
-    const element = document.createElement("ul");
+    const element = document.createElement("div");
     element.className = "rows category-rows";
+    element.setAttribute("role", "list");
     element.hidden = true;
     screen.append(element);
     list = new KeptRows(element, rows, categoryRowMarkup, opensRecipe, true);

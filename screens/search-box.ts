@@ -6,6 +6,6 @@ export function searchScreenMarkup(): string {
   return (
     `<input id="search-box" class="search-box" type="search" dir="rtl" placeholder="جستجو" ` +
     `aria-label="جستجو در نام غذاها" enterkeyhint="search" autocomplete="off">` +
-    `<ul id="search-results" class="rows search-rows"></ul>`
+    `<div id="search-results" class="rows search-rows" role="list"></div>`
   );
 }

@@ -13,8 +13,12 @@ export type ScreenChangeListener = (screen: ScreenId) => void;
 
 const slideMs = 280;
 
-/** What a screen lays out only near the view (`content-visibility: auto`): rows, and a recipe's long blocks. */
-const laidOutNearView = ".rows > li:not([hidden]), .body-block";
+/**
+ * What a screen lays out only near the view (`content-visibility: auto`): groups of rows, and a recipe's long
+ * blocks; inside a group, its rows.
+ */
+const laidOutNearView = ".row-group:not([hidden]), .body-block";
+const rowsOfGroup = ":scope > li:not([hidden])";
 
 /**
  * The screen layer: one screen shown at a time, every change a slide, and the browser's own history as the
@@ -128,13 +132,16 @@ export class Navigator {
   #holdInView(screen: HTMLElement): HTMLElement[] {
     const top = screen.scrollTop;
     const bottom = top + screen.clientHeight;
-    const inView: HTMLElement[] = [];
-    for (const element of screen.querySelectorAll<HTMLElement>(laidOutNearView)) {
-      if (element.offsetTop >= bottom) break;
-      if (element.offsetTop + element.offsetHeight > top) inView.push(element);
-    }
-    for (const element of inView) element.dataset.arriving = "";
-    return inView;
+    const held = inView(screen.querySelectorAll<HTMLElement>(laidOutNearView), top, bottom);
+    for (const element of held) element.dataset.arriving = "";
+    // A group is held before its rows are measured, so that measuring them lays the group out once.
+    const rows = held.flatMap((element) =>
+      element.classList.contains("row-group")
+        ? inView(element.querySelectorAll<HTMLElement>(rowsOfGroup), top, bottom)
+        : [],
+    );
+    for (const row of rows) row.dataset.arriving = "";
+    return [...held, ...rows];
   }
 
   #announce(): void {
@@ -157,4 +164,14 @@ export class Navigator {
     const { life, screen, depth } = state as Partial<EntryState>;
     return life === this.#life && isScreenId(screen) && typeof depth === "number" ? { life, screen, depth } : undefined;
   }
+}
+
+/** The elements, in document order and measured from the screen's top, that reach into the band from top to bottom. */
+function inView(elements: Iterable<HTMLElement>, top: number, bottom: number): HTMLElement[] {
+  const found: HTMLElement[] = [];
+  for (const element of elements) {
+    if (element.offsetTop >= bottom) break;
+    if (element.offsetTop + element.offsetHeight > top) found.push(element);
+  }
+  return found;
 }

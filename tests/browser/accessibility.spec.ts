@@ -14,7 +14,7 @@ test.describe("accessibility", () => {
     await expectNoViolations(page);
     await openCategory(page, 1);
     await expectNoViolations(page);
-    await page.locator("#bkg-stg ul:not([hidden]) > li a").first().click();
+    await page.locator("#bkg-stg > :not([hidden]) li a").first().click();
     await expectScreen(page, "bkg-stg-single");
     await expectNoViolations(page);
     await openMenu(page);
@@ -22,14 +22,14 @@ test.describe("accessibility", () => {
     await page.locator("#nv-menu a", { hasText: "جستجو" }).click();
     await expectScreen(page, "simple-search");
     await page.locator("#search-box").fill("ا");
-    await expect(page.locator("#search-results > li:not([hidden])").first()).toBeVisible();
+    await expect(page.locator("#search-results li:not([hidden])").first()).toBeVisible();
     await expectNoViolations(page);
   });
 
   test("a long article, shown on the recipe screen, has no violations", async ({ page }) => {
     await openApp(page);
     await openCategory(page, 2);
-    await page.locator("#bkg-stg ul:not([hidden]) > li a").first().click();
+    await page.locator("#bkg-stg > :not([hidden]) li a").first().click();
     await expectScreen(page, "bkg-stg-single");
     // No catalogue row is an article: the debug interface fills the recipe screen, shown, with one long enough to scroll.
     await page.evaluate((cnt) => {
@@ -63,7 +63,7 @@ test.describe("accessibility", () => {
     await expectScreen(page, "bkg-stg");
     await expect(page.locator("#bkg-stg")).toBeFocused();
     await page.keyboard.press("Tab");
-    await expect(page.locator("#bkg-stg ul:not([hidden]) > li a").first()).toBeFocused();
+    await expect(page.locator("#bkg-stg > :not([hidden]) li a").first()).toBeFocused();
   });
 
   test("text on the translucent bars keeps its contrast over the darkest and the lightest picture", async ({
@@ -71,7 +71,7 @@ test.describe("accessibility", () => {
   }) => {
     await openApp(page);
     await openCategory(page, 0);
-    await page.locator("#bkg-stg ul:not([hidden]) > li a").first().click();
+    await page.locator("#bkg-stg > :not([hidden]) li a").first().click();
     await expectScreen(page, "bkg-stg-single");
     await page.locator("#back-control").click();
     await expectScreen(page, "bkg-stg");

@@ -21,7 +21,7 @@ export function screen(page: Page, id: ScreenId): Locator {
 
 /** The titles of the rows a screen's list shows, in order. */
 export function rowTitles(page: Page, id: ScreenId): Promise<string[]> {
-  return page.locator(`#${id} ul:not([hidden]) > li:not([hidden]) h2`).allTextContents();
+  return page.locator(`#${id} > :not([hidden]) li:not([hidden]) h2`).allTextContents();
 }
 
 export async function openCategory(page: Page, index: 0 | 1 | 2): Promise<void> {

@@ -21,7 +21,7 @@ for (const colorScheme of ["light", "dark"] as const) {
     await icon;
     for (const tile of [0, 1, 2] as const) {
       await openCategory(page, tile);
-      await page.locator("#bkg-stg ul:not([hidden]) > li a").nth(2).click();
+      await page.locator("#bkg-stg > :not([hidden]) li a").nth(2).click();
       await expectScreen(page, "bkg-stg-single");
       await page.locator("#back-control").click();
       await expectScreen(page, "bkg-stg");
@@ -32,7 +32,7 @@ for (const colorScheme of ["light", "dark"] as const) {
     await page.locator("#nv-menu a", { hasText: "جستجو" }).click();
     await expectScreen(page, "simple-search");
     await page.locator("#search-box").fill("a");
-    await page.locator("#search-results > li:not([hidden]) a").first().click();
+    await page.locator("#search-results li:not([hidden]) a").first().click();
     await expectScreen(page, "bkg-stg-single");
     expect(errors).toEqual([]);
   });

@@ -5,7 +5,7 @@ import { type Area, areaOf, channels, contrast, luminance, pixels, type Rgb } fr
 const schemes = ["light", "dark"] as const;
 
 async function openFirstRecipe(page: Page): Promise<void> {
-  await page.locator("#bkg-stg ul:not([hidden]) > li a").first().click();
+  await page.locator("#bkg-stg > :not([hidden]) li a").first().click();
   await expectScreen(page, "bkg-stg-single");
 }
 
@@ -81,7 +81,7 @@ for (const colorScheme of schemes) {
       };
       await openApp(page);
       await openCategory(page, 1);
-      await measure("#bkg-stg ul:not([hidden]) > li .row-data");
+      await measure("#bkg-stg > :not([hidden]) li .row-data");
       await openFirstRecipe(page);
       for (const selector of [".body-block >> nth=0", ".body-block >> nth=1", ".promotion"])
         await measure(`#bkg-stg-single ${selector}`);
@@ -89,7 +89,7 @@ for (const colorScheme of schemes) {
       await page.goBack();
       await expectScreen(page, "cats-list");
       await searchFor(page, "ا");
-      await measure("#search-results > li:not([hidden]) .search-text");
+      await measure("#search-results li:not([hidden]) .search-text");
       test.info().annotations.push({ type: "contrast", description: JSON.stringify(found) });
       for (const [selector, ratio] of Object.entries(found)) expect(ratio, selector).toBeGreaterThanOrEqual(4.5);
     });
@@ -107,7 +107,7 @@ for (const colorScheme of schemes) {
       await measure("#back-control img", 3);
       await measure("#menu-trigger img", 3);
       await openCategory(page, 0);
-      await measure("#bkg-stg ul:not([hidden]) > li .downdiv img", 3);
+      await measure("#bkg-stg > :not([hidden]) li .downdiv img", 3);
       await openFirstRecipe(page);
       await measure("#bkg-stg-single .fact img >> nth=0", 3);
       await measure("#bkg-stg-single .fact img >> nth=1", 3);
@@ -115,8 +115,8 @@ for (const colorScheme of schemes) {
       await page.goBack();
       await expectScreen(page, "cats-list");
       await searchFor(page, "ا");
-      await measure("#search-results > li:not([hidden]) .search-line img >> nth=0", 3);
-      await measure("#search-results > li:not([hidden]) .search-line img >> nth=1", 3);
+      await measure("#search-results li:not([hidden]) .search-line img >> nth=0", 3);
+      await measure("#search-results li:not([hidden]) .search-line img >> nth=1", 3);
       test.info().annotations.push({ type: "contrast", description: JSON.stringify(found) });
     });
 
@@ -151,8 +151,8 @@ test.describe("following the phone's scheme", () => {
         return {
           page: style("html").backgroundColor,
           bar: style("#gn-menu").backgroundColor,
-          strip: style("#bkg-stg ul:not([hidden]) .row-title").backgroundColor,
-          title: style("#bkg-stg ul:not([hidden]) .row-title").color,
+          strip: style("#bkg-stg > :not([hidden]) .row-title").backgroundColor,
+          title: style("#bkg-stg > :not([hidden]) .row-title").color,
         };
       });
     const light = await seen();
@@ -186,7 +186,7 @@ test.describe("following the phone's scheme", () => {
 
     // With nothing found, the search screen shows the page's own background below the box.
     await searchFor(page, "zzz");
-    await expect(page.locator("#search-results > li:not([hidden])")).toHaveCount(0);
+    await expect(page.locator("#search-results li:not([hidden])")).toHaveCount(0);
     const box = await areaOf(page.locator("#search-box"));
     const ground = { x: 20, y: box.y + box.height + 30, width: 200, height: 200 };
     const linen = (shown: Rgb[]) => ({

@@ -15,7 +15,7 @@ test.describe("catalogue text is only ever text", () => {
     const title = '<img src=x onerror="window.pwned=1">سالاد';
     await openApp(page);
     await openCategory(page, 0);
-    const row = page.locator("#bkg-stg ul:not([hidden]) > li").first();
+    const row = page.locator("#bkg-stg > :not([hidden]) li").first();
     await expect(row.locator("h2")).toHaveText(title);
     // The title is the picture's alternative text, whole, and nothing of it spills out of the attribute as text.
     await expect(row.locator(".row-picture img")).toHaveAttribute("alt", title);
@@ -36,10 +36,10 @@ test.describe("catalogue text is only ever text", () => {
     await openMenu(page);
     await page.locator("#nv-menu a", { hasText: "جستجو" }).click();
     await page.locator("#search-box").fill("<img");
-    await expect(page.locator("#search-results > li:not([hidden]) h2")).toHaveText([title]);
-    await expect(page.locator("#search-results > li:not([hidden]) .search-picture img")).toHaveAttribute("alt", title);
-    await expect(page.locator("#search-results > li:not([hidden]) .search-picture")).toHaveText("");
-    await expect(page.locator("#search-results > li:not([hidden]) .search-person")).toHaveText("<i>4</i> نفر");
+    await expect(page.locator("#search-results li:not([hidden]) h2")).toHaveText([title]);
+    await expect(page.locator("#search-results li:not([hidden]) .search-picture img")).toHaveAttribute("alt", title);
+    await expect(page.locator("#search-results li:not([hidden]) .search-picture")).toHaveText("");
+    await expect(page.locator("#search-results li:not([hidden]) .search-person")).toHaveText("<i>4</i> نفر");
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
     expect(dialogs).toEqual([]);
   });
@@ -62,7 +62,7 @@ test.describe("unusual catalogues", () => {
     });
     await openApp(page);
     await openCategory(page, 2);
-    const list = page.locator("#bkg-stg ul:not([hidden])");
+    const list = page.locator("#bkg-stg > :not([hidden])");
     await expect(list.locator("> li.note")).toHaveText("به زودی دسرهای تازه");
     await expect(list.locator("> li.note b")).toHaveText("به زودی");
     await expect(list.locator("> li")).toHaveText([
@@ -106,13 +106,13 @@ test.describe("unusual catalogues", () => {
   }) => {
     await openApp(page);
     await openCategory(page, 1);
-    await expect(page.locator("#bkg-stg ul:not([hidden]) > li h2")).toHaveText([
+    await expect(page.locator("#bkg-stg > :not([hidden]) li h2")).toHaveText([
       "حمص",
       "پائلا",
       "درباره روغن زیتون",
       "حمص",
     ]);
-    const rows = page.locator("#bkg-stg ul:not([hidden]) > li");
+    const rows = page.locator("#bkg-stg > :not([hidden]) li");
     expect(await rows.nth(0).innerHTML()).toBe(await rows.nth(3).innerHTML());
     await expect(rows.nth(2).locator(".updiv")).toHaveText("-1 Cal");
     await expect(rows.nth(2).locator(".downdiv")).toHaveText("");
@@ -135,14 +135,14 @@ test.describe("unusual catalogues", () => {
     await openMenu(page);
     await page.locator("#nv-menu a", { hasText: "جستجو" }).click();
     await page.locator("#search-box").fill("درباره");
-    await expect(page.locator("#search-results > li:not([hidden]) .search-cal")).toHaveText("-1 کیلو کالری");
-    expect(await page.locator("#search-results > li:not([hidden]) .search-person").textContent()).toBe(" نفر");
+    await expect(page.locator("#search-results li:not([hidden]) .search-cal")).toHaveText("-1 کیلو کالری");
+    expect(await page.locator("#search-results li:not([hidden]) .search-person").textContent()).toBe(" نفر");
   });
 
   test("a missing picture keeps the row's and the figure's height and shows its alternative text", async ({ page }) => {
     await openApp(page);
     await openCategory(page, 0);
-    const row = page.locator("#bkg-stg ul:not([hidden]) > li").nth(1);
+    const row = page.locator("#bkg-stg > :not([hidden]) li").nth(1);
     await expect(row.locator(".row-picture img")).toHaveJSProperty("complete", true);
     expect(await row.locator(".row-picture img").evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(0);
     expect((await box(row.locator("a"))).height).toBe(164);

@@ -14,13 +14,13 @@ test("a tour of every screen and the menu breaks no rule of the content policy",
   });
   await openApp(page);
   await openCategory(page, 0);
-  await page.locator("#bkg-stg ul:not([hidden]) > li a").first().click();
+  await page.locator("#bkg-stg > :not([hidden]) li a").first().click();
   await expectScreen(page, "bkg-stg-single");
   await openMenu(page);
   await page.locator("#nv-menu a", { hasText: "جستجو" }).click();
   await expectScreen(page, "simple-search");
   await page.locator("#search-box").pressSequentially("سا");
-  await page.locator("#search-results > li:not([hidden]) a").first().click();
+  await page.locator("#search-results li:not([hidden]) a").first().click();
   await expectScreen(page, "bkg-stg-single");
   await page.goBack();
   await openMenu(page);
@@ -114,7 +114,7 @@ test.describe("rough handling", () => {
     await tapThrice("#cats-list .tile a");
     await expectScreen(page, "bkg-stg");
     expect(await page.evaluate(() => history.length)).toBe(start + 1);
-    await tapThrice("#bkg-stg ul:not([hidden]) > li:nth-child(3) a");
+    await tapThrice("#bkg-stg > :not([hidden]) li:nth-child(3) a");
     await expectScreen(page, "bkg-stg-single");
     expect(await page.evaluate(() => history.length)).toBe(start + 2);
     await page.goBack();
@@ -130,7 +130,7 @@ test.describe("rough handling", () => {
     // A quick double tap on a tile whose second tap falls on a row of the list sliding in under the finger.
     const second = await page.evaluate(() => {
       document.querySelector<HTMLElement>("#cats-list .tile a")?.click();
-      const row = document.querySelector<HTMLElement>("#bkg-stg ul:not([hidden]) > li a");
+      const row = document.querySelector<HTMLElement>("#bkg-stg > :not([hidden]) li a");
       row?.click();
       return row !== null;
     });
@@ -143,7 +143,7 @@ test.describe("rough handling", () => {
   test("back pressed during a slide ends on the right screen with the right content", async ({ page }) => {
     await openApp(page);
     await openCategory(page, 2);
-    await page.locator("#bkg-stg ul:not([hidden]) > li a").first().click();
+    await page.locator("#bkg-stg > :not([hidden]) li a").first().click();
     await page.evaluate(() => history.back());
     await expectScreen(page, "bkg-stg");
     await expect(page.locator("#bkg-stg-single")).toBeHidden();
@@ -174,13 +174,13 @@ test.describe("rough handling", () => {
     const text = "سالاد ".repeat(34).slice(0, 200);
     await page.locator("#search-box").pressSequentially(text, { delay: 0 });
     await expect(page.locator("#search-box")).toHaveValue(text);
-    await expect(page.locator("#search-results > li:not([hidden])")).toHaveCount(0);
+    await expect(page.locator("#search-results li:not([hidden])")).toHaveCount(0);
     for (let i = 0; i < 195; i++) await page.keyboard.press("Backspace");
     await expect(page.locator("#search-box")).toHaveValue("سالاد");
     const expected = [...shippedItems("starter"), ...shippedItems("deser"), ...shippedItems("med")]
       .filter((i) => i.title.includes("سالاد"))
       .map((i) => i.title);
-    await expect(page.locator("#search-results > li:not([hidden]) h2")).toHaveText(expected);
+    await expect(page.locator("#search-results li:not([hidden]) h2")).toHaveText(expected);
   });
 
   test("resizing across phone widths and turning the phone with the menu open keep the layout", async ({ page }) => {
@@ -197,7 +197,7 @@ test.describe("rough handling", () => {
       await page.setViewportSize({ width, height });
       await expect.poll(async () => (await box(page.locator("#nv-menu"))).width).toBe(width <= 422 ? width : 340);
       expect((await box(page.locator("#nv-menu"))).height).toBe(height - 60);
-      expect((await box(page.locator("#bkg-stg ul:not([hidden]) > .category-row a").first())).height).toBe(
+      expect((await box(page.locator("#bkg-stg > :not([hidden]) .category-row a").first())).height).toBe(
         width <= 320 ? 140 : 164,
       );
       expect((await box(page.locator("#gn-menu"))).width).toBe(width);

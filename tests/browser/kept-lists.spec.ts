@@ -17,7 +17,7 @@ async function openSearch(page: Page): Promise<void> {
 /** What the shown search rows say, row by row. */
 const shownSearchRows = (page: Page) =>
   page
-    .locator("#search-results > li:not([hidden])")
+    .locator("#search-results li:not([hidden])")
     .evaluateAll((rows) =>
       rows.map((row) => [
         row.querySelector("h2")?.textContent,
@@ -52,11 +52,11 @@ test.describe("kept search rows", () => {
     const target = searchOrder[searchOrder.length - 1] as ShippedItem;
     const box = page.locator("#search-box");
     await box.fill(searchOrder[0]?.title ?? "");
-    await expect(page.locator("#search-results > li:not([hidden])")).toHaveCount(
+    await expect(page.locator("#search-results li:not([hidden])")).toHaveCount(
       found(searchOrder[0]?.title ?? "").length,
     );
     await box.fill(target.title);
-    const row = page.locator("#search-results > li:not([hidden])");
+    const row = page.locator("#search-results li:not([hidden])");
     await expect(row.locator("h2")).toHaveText(found(target.title).map((item) => item.title));
     await row.last().locator("a").click();
     await expectScreen(page, "bkg-stg-single");
@@ -69,9 +69,7 @@ test.describe("kept search rows", () => {
 
 test.describe("kept category lists", () => {
   const rowsOf = (page: Page) =>
-    page
-      .locator("#bkg-stg ul:not([hidden]) > li:not([hidden])")
-      .evaluateAll((rows) => rows.map((row) => row.outerHTML));
+    page.locator("#bkg-stg > :not([hidden]) li:not([hidden])").evaluateAll((rows) => rows.map((row) => row.outerHTML));
 
   test("a list shown again is the same as when it was first shown, and shows only its own rows", async ({ page }) => {
     await openApp(page);
@@ -110,7 +108,7 @@ test.describe("kept category lists", () => {
     expect(freshRows).toHaveLength(med.length);
     // Each kept row still opens its own recipe.
     await page
-      .locator("#bkg-stg ul:not([hidden]) > li a")
+      .locator("#bkg-stg > :not([hidden]) li a")
       .nth(med.length - 1)
       .click();
     await expectScreen(page, "bkg-stg-single");

@@ -36,7 +36,7 @@ for (const width of [320, 360, 422, 800]) {
 
       await openCategory(page, 0);
       const rowHeight = width <= 320 ? 140 : 164;
-      const row = await box(page.locator("#bkg-stg ul:not([hidden]) > .category-row a").first());
+      const row = await box(page.locator("#bkg-stg > :not([hidden]) .category-row a").first());
       expect(row).toEqual({ x: 0, y: 60, width, height: rowHeight });
       const picture = await box(page.locator(".row-picture").first());
       expect(picture.x + picture.width).toBe(width);
@@ -51,7 +51,7 @@ for (const width of [320, 360, 422, 800]) {
       expect(up.y + up.height).toBe(down.y);
       if (width > 320) expect(up.height).toBe(119);
       const sizes = await page
-        .locator("#bkg-stg ul:not([hidden]) > .category-row")
+        .locator("#bkg-stg > :not([hidden]) .category-row")
         .first()
         .evaluate((li) =>
           [".row-cal", ".row-cal-unit", ".row-person"].map(
@@ -101,7 +101,7 @@ test.describe("recipe and search layouts at 360 px wide", () => {
   test("the recipe figure, facts strip and body text", async ({ page }) => {
     await openApp(page);
     await openCategory(page, 0);
-    await page.locator("#bkg-stg ul:not([hidden]) > li a").first().click();
+    await page.locator("#bkg-stg > :not([hidden]) li a").first().click();
     await expectScreen(page, "bkg-stg-single");
     const picture = await box(page.locator(".recipe-figure img"));
     expect(picture).toMatchObject({ x: 0, width: 360, height: Math.round((360 * 450) / 720) });
@@ -165,7 +165,7 @@ test.describe("recipe and search layouts at 360 px wide", () => {
     await page.locator("#nv-menu a").first().click();
     await expectScreen(page, "simple-search");
     await page.locator("#search-box").fill("سالاد");
-    const rows = page.locator("#search-results > .search-row:not([hidden])");
+    const rows = page.locator("#search-results .search-row:not([hidden])");
     await expect(rows.first()).toBeVisible();
     const first = await box(rows.first());
     const second = await box(rows.nth(1));

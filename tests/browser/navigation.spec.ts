@@ -13,10 +13,10 @@ test.describe("start-up", () => {
       .evaluateAll((imgs) => imgs.map((i) => i.getAttribute("src")));
     expect(pictures).toEqual(["data/starter/salad panzana.jpg", "data/Mediterrane/hummus.jpg", "data/deser/mast.jpg"]);
     // The lists may be built ahead, out of sight; what counts is that the screens show nothing.
-    await expect(page.locator("#bkg-stg ul:not([hidden]) > li")).toHaveCount(0);
+    await expect(page.locator("#bkg-stg > :not([hidden]) li")).toHaveCount(0);
     await expect(screen(page, "bkg-stg-single")).toBeEmpty();
     await expect(page.locator("#search-box")).toHaveValue("");
-    await expect(page.locator("#search-results > li:not([hidden])")).toHaveCount(0);
+    await expect(page.locator("#search-results li:not([hidden])")).toHaveCount(0);
     for (const id of ["bkg-stg", "bkg-stg-single", "simple-search"])
       await expect(screen(page, id as "bkg-stg")).toBeHidden();
     const order = await page.locator(".screen").evaluateAll((els) => els.map((el) => el.id));
@@ -28,7 +28,7 @@ test.describe("start-up", () => {
     await openCategory(page, 2);
     await page.reload();
     await expectScreen(page, "cats-list");
-    await expect(page.locator("#bkg-stg ul:not([hidden]) > li")).toHaveCount(0);
+    await expect(page.locator("#bkg-stg > :not([hidden]) li")).toHaveCount(0);
   });
 });
 
@@ -50,7 +50,7 @@ test.describe("moving between screens", () => {
       new MutationObserver(() => {
         if (list && !list.hidden)
           (window as unknown as { firstTitle: string }).firstTitle =
-            list.querySelector("ul:not([hidden]) > li h2")?.textContent ?? "";
+            list.querySelector(":scope > :not([hidden]) li h2")?.textContent ?? "";
       }).observe(list as Node, { attributes: true, attributeFilter: ["hidden"] });
     });
     await page.locator("#cats-list .tile a").nth(2).click();
@@ -65,7 +65,7 @@ test.describe("moving between screens", () => {
       await openApp(page);
       await openCategory(page, 0);
       await page.locator("#bkg-stg").evaluate((el) => el.scrollTo(0, 500));
-      await page.locator("#bkg-stg ul:not([hidden]) > li a").nth(4).click();
+      await page.locator("#bkg-stg > :not([hidden]) li a").nth(4).click();
       await expectScreen(page, "bkg-stg-single");
       if (way === "the back control") await page.locator("#back-control").click();
       else await page.evaluate(() => history.back());
@@ -128,8 +128,8 @@ test.describe("moving between screens", () => {
       expect(midway.length).toBeGreaterThan(2);
       for (const f of midway) {
         expect(Math.sign(f.to)).toBe(sign);
-        // The two screens move as one strip.
-        expect(f.from - f.to).toBe(-sign * 360);
+        // The two screens move as one strip (each edge is rounded to a pixel on its own).
+        expect(Math.abs(f.from - f.to + sign * 360)).toBeLessThanOrEqual(1);
       }
       expect(frames.at(-1)).toMatchObject({ to: 0 });
       // About a quarter of a second from tap to rest.
@@ -182,7 +182,7 @@ test.describe("moving between screens", () => {
     await openCategory(page, 2);
     expect(await rowTitles(page, "bkg-stg")).toEqual(shippedItems("deser").map((i) => i.title));
     await page.evaluate(() => window.getContent("dessert"));
-    await expect(page.locator("#bkg-stg ul:not([hidden])")).toHaveCount(1);
-    await expect(page.locator("#bkg-stg ul:not([hidden])")).toBeEmpty();
+    await expect(page.locator("#bkg-stg > :not([hidden])")).toHaveCount(1);
+    await expect(page.locator("#bkg-stg > :not([hidden])")).toBeEmpty();
   });
 });

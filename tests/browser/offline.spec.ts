@@ -32,7 +32,7 @@ test("after one visit the app starts and every screen works with no network", as
 
   await openCategory(page, 1);
   await expectPicturesLoaded(page, "#bkg-stg img");
-  await page.locator("#bkg-stg ul:not([hidden]) > li a").nth(1).click();
+  await page.locator("#bkg-stg > :not([hidden]) li a").nth(1).click();
   await expectScreen(page, "bkg-stg-single");
   await expectPicturesLoaded(page, "#bkg-stg-single img");
 
@@ -40,13 +40,13 @@ test("after one visit the app starts and every screen works with no network", as
   await page.locator("#nv-menu a", { hasText: "جستجو" }).click();
   await expectScreen(page, "simple-search");
   await page.locator("#search-box").fill("ا");
-  await expect(page.locator("#search-results > li:not([hidden])").first()).toBeVisible();
-  await expectPicturesLoaded(page, "#search-results > li:not([hidden]) img");
-  await page.locator("#search-results > li:not([hidden])").last().scrollIntoViewIfNeeded();
+  await expect(page.locator("#search-results li:not([hidden])").first()).toBeVisible();
+  await expectPicturesLoaded(page, "#search-results li:not([hidden]) img");
+  await page.locator("#search-results li:not([hidden])").last().scrollIntoViewIfNeeded();
   await expect
     .poll(() =>
       page
-        .locator("#search-results > li:not([hidden])")
+        .locator("#search-results li:not([hidden])")
         .last()
         .locator("img")
         .evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.naturalWidth > 0)),
@@ -69,7 +69,7 @@ test("the precache holds every picture and the font the app can show, and exactl
     await expectScreen(page, "cats-list");
   }
   await openCategory(page, 0);
-  await page.locator("#bkg-stg ul:not([hidden]) > li a").first().click();
+  await page.locator("#bkg-stg > :not([hidden]) li a").first().click();
   await expectScreen(page, "bkg-stg-single");
   await openMenu(page);
   await page.locator("#nv-menu a", { hasText: "جستجو" }).click();

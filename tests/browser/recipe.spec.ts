@@ -3,7 +3,7 @@ import { expectScreen, openApp, openCategory, rowTitles } from "./app.ts";
 import { shippedItems } from "./catalogues.ts";
 
 async function openRow(page: Page, index: number): Promise<void> {
-  await page.locator("#bkg-stg ul:not([hidden]) > li a").nth(index).click();
+  await page.locator("#bkg-stg > :not([hidden]) li a").nth(index).click();
   await expectScreen(page, "bkg-stg-single");
 }
 
@@ -132,7 +132,7 @@ test.describe("the recipe screen", () => {
     });
     await openApp(page);
     await openCategory(page, 0);
-    await page.locator("#bkg-stg ul:not([hidden]) > li a").first().click();
+    await page.locator("#bkg-stg > :not([hidden]) li a").first().click();
     await expectScreen(page, "bkg-stg-single");
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { wakeLog: string[] }).wakeLog))
@@ -154,7 +154,7 @@ test.describe("the recipe screen", () => {
     page.on("pageerror", (e) => errors.push(e.message));
     await openApp(page);
     await openCategory(page, 1);
-    await page.locator("#bkg-stg ul:not([hidden]) > li a").first().click();
+    await page.locator("#bkg-stg > :not([hidden]) li a").first().click();
     await expectScreen(page, "bkg-stg-single");
     await expect(page.locator("#bkg-stg-single h1")).toHaveText(shippedItems("med")[0]?.title ?? "");
     expect(errors).toEqual([]);

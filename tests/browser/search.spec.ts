@@ -15,7 +15,7 @@ async function openSearch(page: Page): Promise<void> {
 
 async function expectListMatchesBox(page: Page): Promise<void> {
   const text = await page.locator("#search-box").inputValue();
-  await expect(page.locator("#search-results > li:not([hidden]) h2")).toHaveText(expectedTitles(text));
+  await expect(page.locator("#search-results li:not([hidden]) h2")).toHaveText(expectedTitles(text));
 }
 
 test.describe("title search", () => {
@@ -24,7 +24,7 @@ test.describe("title search", () => {
     const boxEl = page.locator("#search-box");
     await expect(boxEl).toHaveAttribute("placeholder", "جستجو");
     await expect(boxEl).toHaveAttribute("enterkeyhint", "search");
-    await expect(page.locator("#search-results > li:not([hidden])")).toHaveCount(0);
+    await expect(page.locator("#search-results li:not([hidden])")).toHaveCount(0);
     // What is typed stands at the box's right: the ink of a short word is all in the right half of the box.
     await boxEl.fill("سلام");
     const { data, info } = await sharp(await boxEl.screenshot({ path: "test-results/search-box-typed.png" }))
@@ -53,12 +53,12 @@ test.describe("title search", () => {
       await page.locator("#search-box").pressSequentially(letter);
       await expectListMatchesBox(page);
     }
-    expect(await page.locator("#search-results > li:not([hidden])").count()).toBeGreaterThan(0);
+    expect(await page.locator("#search-results li:not([hidden])").count()).toBeGreaterThan(0);
     for (let i = 0; i < word.length; i++) {
       await page.locator("#search-box").press("Backspace");
       await expectListMatchesBox(page);
     }
-    await expect(page.locator("#search-results > li:not([hidden])")).toHaveCount(searchOrder.length);
+    await expect(page.locator("#search-results li:not([hidden])")).toHaveCount(searchOrder.length);
   });
 
   test("pasted text, a phone keyboard's composition, and enter all search with the box's text", async ({ page }) => {
@@ -91,7 +91,7 @@ test.describe("title search", () => {
     expect(searches.at(-1)).toEqual(expectedTitles("تیر"));
     await expectListMatchesBox(page);
     await page.locator("#search-box").fill("no such dish");
-    await expect(page.locator("#search-results > li:not([hidden])")).toHaveCount(0);
+    await expect(page.locator("#search-results li:not([hidden])")).toHaveCount(0);
     await expect(page.locator("#search-box")).toHaveValue("no such dish");
   });
 
@@ -100,11 +100,9 @@ test.describe("title search", () => {
     const target = shippedItems("deser")[1];
     if (!target) throw new Error("no dessert");
     await page.locator("#search-box").fill(target.title);
-    await expect(page.locator("#search-results > li:not([hidden])").first()).toContainText(
-      `${target.calory} کیلو کالری`,
-    );
-    await expect(page.locator("#search-results > li:not([hidden])").first()).toContainText(`${target.person} نفر`);
-    await page.locator("#search-results > li:not([hidden]) a").first().click();
+    await expect(page.locator("#search-results li:not([hidden])").first()).toContainText(`${target.calory} کیلو کالری`);
+    await expect(page.locator("#search-results li:not([hidden])").first()).toContainText(`${target.person} نفر`);
+    await page.locator("#search-results li:not([hidden]) a").first().click();
     await expectScreen(page, "bkg-stg-single");
     await expect(page.locator("#bkg-stg-single figcaption h1")).toHaveText(target.title);
     await expect(page.locator("#bkg-stg-single .fact").last()).toHaveText(`${target.person} نفر`);

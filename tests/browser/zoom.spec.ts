@@ -95,7 +95,7 @@ for (const phone of phones) {
         await openApp(page);
         for (const [what, { tile, index }] of Object.entries(widest)) {
           await openCategory(page, tile as 0 | 1 | 2);
-          await page.locator("#bkg-stg ul:not([hidden]) > li a").nth(index).click();
+          await page.locator("#bkg-stg > :not([hidden]) li a").nth(index).click();
           await expectScreen(page, "bkg-stg-single");
           await expectWhole(page, "bkg-stg-single", `recipe with the longest ${what}`);
           await page.locator("#back-control").click();
@@ -112,7 +112,7 @@ for (const phone of phones) {
         await expectScreen(page, "simple-search");
         for (const text of ["(", "a"]) {
           await page.locator("#search-box").fill(text);
-          await expect(page.locator("#search-results > li:not([hidden]) bdi").first()).toBeVisible();
+          await expect(page.locator("#search-results li:not([hidden]) bdi").first()).toBeVisible();
           await expectWhole(page, "simple-search", `search for ${text}`);
         }
       });

@@ -81,9 +81,7 @@ describe("the app in Chromium 80", () => {
   test("a tile opens its category list", async () => {
     await page.tap("#cats-list .tile:nth-child(3) a");
     await settledOn("bkg-stg");
-    expect(
-      await seen(["#bkg-stg ul:not([hidden]) > li .row-title", "#bkg-stg ul:not([hidden]) > li .row-cal"]),
-    ).toEqual({
+    expect(await seen(["#bkg-stg > :not([hidden]) li .row-title", "#bkg-stg > :not([hidden]) li .row-cal"])).toEqual({
       screens: ["bkg-stg"],
       elements: ["seen", "seen"],
     });
@@ -91,8 +89,8 @@ describe("the app in Chromium 80", () => {
   });
 
   test("a row opens its recipe", async () => {
-    const title = await page.$eval("#bkg-stg ul:not([hidden]) > li:nth-child(2) .row-title", (el) => el.textContent);
-    await page.tap("#bkg-stg ul:not([hidden]) > li:nth-child(2) a");
+    const title = await page.$eval("#bkg-stg > :not([hidden]) li:nth-child(2) .row-title", (el) => el.textContent);
+    await page.tap("#bkg-stg > :not([hidden]) li:nth-child(2) a");
     await settledOn("bkg-stg-single");
     expect(await seen(["#bkg-stg-single .recipe-title", "#bkg-stg-single .facts"])).toEqual({
       screens: ["bkg-stg-single"],
@@ -105,7 +103,7 @@ describe("the app in Chromium 80", () => {
   test("back steps back twice, to the list and then home", async () => {
     await page.tap("#back-control");
     await settledOn("bkg-stg");
-    expect((await seen(["#bkg-stg ul:not([hidden]) > li .row-title"])).screens).toEqual(["bkg-stg"]);
+    expect((await seen(["#bkg-stg > :not([hidden]) li .row-title"])).screens).toEqual(["bkg-stg"]);
     await page.tap("#back-control");
     await settledOn("cats-list");
     expect(await seen([".tile:nth-child(1) .tile-caption"])).toEqual({ screens: ["cats-list"], elements: ["seen"] });
@@ -130,7 +128,7 @@ describe("the app in Chromium 80", () => {
     await page.tap("#nv-menu li:nth-child(1) a");
     await settledOn("simple-search");
     const shown = () =>
-      page.$$eval("#search-results > li:not([hidden]) .search-title", (els) => els.map((el) => el.textContent));
+      page.$$eval("#search-results li:not([hidden]) .search-title", (els) => els.map((el) => el.textContent));
     await page.focus("#search-box");
     for (const text of ["س", "سا", "سال"]) {
       await page.keyboard.type(text.slice(-1));
@@ -139,7 +137,7 @@ describe("the app in Chromium 80", () => {
       expect(titles.length).toBeGreaterThan(0);
       for (const title of titles) expect(title).toContain(text);
     }
-    expect(await seen(["#search-results > li:not([hidden]) .search-title"])).toEqual({
+    expect(await seen(["#search-results li:not([hidden]) .search-title"])).toEqual({
       screens: ["simple-search"],
       elements: ["seen"],
     });
@@ -159,11 +157,11 @@ describe("the app in Chromium 80", () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await page.tap("#cats-list .tile:nth-child(1) a");
     await settledOn("bkg-stg");
-    expect(await seen(["#bkg-stg ul:not([hidden]) > li .row-title"])).toEqual({
+    expect(await seen(["#bkg-stg > :not([hidden]) li .row-title"])).toEqual({
       screens: ["bkg-stg"],
       elements: ["seen"],
     });
-    const pictures = await page.$$eval("#bkg-stg ul:not([hidden]) > li .row-picture img", (imgs) =>
+    const pictures = await page.$$eval("#bkg-stg > :not([hidden]) li .row-picture img", (imgs) =>
       imgs.slice(0, 2).map((img) => img.complete && img.naturalWidth > 0),
     );
     expect(pictures).toEqual([true, true]);
