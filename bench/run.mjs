@@ -5,6 +5,7 @@
 // measured in the same run (a page that does nothing but echo a key or show a line) give each figure as a multiple.
 // Prints one table and writes bench/results/latest.json.
 //   BENCH_RUNS=n   repetitions (default 5)
+//   BENCH_SIZES=1,100 BENCH_RATES=6   a quick look at some sizes and rates: the first table only, nothing written
 //   CHROMIUM_PATH  the browser (default: chromium on PATH)
 import { execFileSync } from "node:child_process";
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
@@ -18,7 +19,10 @@ import { gzipped, serve } from "./server.mjs";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const results = join(root, "bench/results");
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const rates = [4, 6];
+const listed = (name, all) => (process.env[name] ? process.env[name].split(",").map(Number) : all);
+const rates = listed("BENCH_RATES", [4, 6]);
+const sizeTimes = listed("BENCH_SIZES", [1, 10, 100]);
+const quick = Boolean(process.env.BENCH_RATES || process.env.BENCH_SIZES);
 const keys = ["starter", "med", "deser"];
 const searchOrder = ["starter", "deser", "med"];
 
@@ -455,9 +459,9 @@ const times = (x, floor) => (Number.isFinite(x) && floor > 0 ? `${(x / floor).to
 async function main() {
   rmSync(results, { recursive: true, force: true });
   mkdirSync(results, { recursive: true });
-  const sizes = { "1×": 1, "10×": 10, "100×": 100 };
+  const sizes = Object.fromEntries(sizeTimes.map((n) => [`${n}×`, n]));
   const dists = {};
-  for (const [name, n] of Object.entries(sizes)) {
+  for (const [name, n] of Object.entries({ "1×": 1, ...sizes })) {
     dists[name] = join(results, `dist-${n}`);
     build(dists[name], n === 1 ? undefined : grownCatalogues(n));
   }
@@ -467,14 +471,16 @@ async function main() {
   );
   const servers = {};
   for (const [name, dir] of Object.entries(dists))
-    servers[name] = await serve(dir, { "/static.html": staticHome, "/floor.html": floorPage });
+    if (sizes[name] || name === "1×")
+      servers[name] = await serve(dir, { "/static.html": staticHome, "/floor.html": floorPage });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs] });
 
   const figures = { runs, weight: weight(dists["1×"]), rates: {} };
   for (const rate of rates) {
     console.error(`measuring at ${rate}x`);
     const r = { floor: await floors(browser, servers["1×"].url, rate), sizes: {} };
-    for (const [name, server] of Object.entries(servers)) {
+    for (const name of Object.keys(sizes)) {
+      const server = servers[name];
       const big = name === "100×";
       console.error(`  ${name}`);
       r.sizes[name] = {
@@ -484,6 +490,12 @@ async function main() {
       };
     }
     figures.rates[rate] = r;
+  }
+  if (quick) {
+    await browser.close();
+    for (const server of Object.values(servers)) server.close();
+    printTable(figures, sizes, quick);
+    return;
   }
   console.error("cold start");
   figures.coldStart = {
@@ -495,7 +507,10 @@ async function main() {
   await browser.close();
   for (const server of Object.values(servers)) server.close();
   writeFileSync(join(results, "latest.json"), `${JSON.stringify(figures, null, 2)}\n`);
+  printTable(figures, sizes, quick);
+}
 
+function printTable(figures, sizes, quick) {
   const lines = [];
   const row = (...cells) => lines.push(`| ${cells.join(" | ")} |`);
   const sizeNames = Object.keys(sizes);
@@ -525,6 +540,10 @@ async function main() {
     ...each((s) => `${ms(s.slides.menuMedian)} / ${ms(s.slides.menuWorst)}`),
   );
   lines.push("");
+  if (quick) {
+    console.log(lines.join("\n"));
+    return;
+  }
   row(
     "floor (a page that only echoes)",
     ...rates.map(

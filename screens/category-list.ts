@@ -4,19 +4,19 @@ import { categoryScreen, recipeScreen, screenHref } from "../shell/screen-ids.ts
 import { catalogueItems, looseMarkup } from "./book.ts";
 import { KeptRows } from "./kept-rows.ts";
 import { showFromTop, titleMarkup } from "./markup.ts";
-import { type ComposedList, pictureLoading, type RecipeRow, rowFromItem } from "./recipe-row.ts";
-import { opensRecipe } from "./recipe-screen.ts";
+import { type ComposedList, type RecipeRow, rowFromItem } from "./recipe-row.ts";
+import { opensRecipes } from "./recipe-screen.ts";
 
-export function categoryRowMarkup(row: RecipeRow, index: number): string {
+// Row pictures load as soon as the row is built (see the search rows).
+export function categoryRowMarkup(row: RecipeRow): string {
   const alt = escapeHtml(row.title);
-  const loading = pictureLoading(index);
   return (
     `<li class="category-row"><a href="${screenHref(recipeScreen)}">` +
     `<div class="row-picture"><img src="${escapeHtml(row.pic)}" alt="${alt}" width="720" height="450" ` +
-    `loading="${loading}" decoding="async"><h2 class="row-title">${titleMarkup(row.title)}</h2></div>` +
+    `decoding="async"><h2 class="row-title">${titleMarkup(row.title)}</h2></div>` +
     `<div class="row-data"><div class="updiv"><span class="row-cal">${escapeHtml(row.cal)}</span>` +
     `<span class="row-cal-unit"> Cal</span></div>` +
-    `<div class="downdiv"><img src="img/person.png" alt="نفر" width="24" height="24" loading="${loading}">` +
+    `<div class="downdiv"><img src="img/person.png" alt="نفر" width="24" height="24">` +
     `<span class="row-person">${escapeHtml(row.person)}</span></div></div>` +
     `</a></li>`
   );
@@ -47,7 +47,9 @@ function keptList(screen: HTMLElement, key: string): KeptRows | undefined {
     element.setAttribute("role", "list");
     element.hidden = true;
     screen.append(element);
-    list = new KeptRows(element, rows, categoryRowMarkup, opensRecipe, true);
+    const made = new KeptRows(element, rows, categoryRowMarkup, true);
+    opensRecipes(element, (anchor) => made.rowAt(anchor));
+    list = made;
     kept.set(key, list);
   }
   return list;

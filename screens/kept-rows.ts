@@ -1,6 +1,6 @@
 import type { RecipeRow } from "./recipe-row.ts";
 
-export type RowMarkup = (row: RecipeRow, index: number) => string;
+export type RowMarkup = (row: RecipeRow) => string;
 
 /**
  * Rows per group. A list is a column of groups of rows, and a group out of view is skipped whole by the browser
@@ -22,9 +22,8 @@ export class KeptRows {
   readonly list: HTMLElement;
   readonly rows: readonly RecipeRow[];
   readonly #markup: RowMarkup;
-  readonly #bind: (anchor: Element, row: RecipeRow) => void;
   readonly #building: HTMLElement;
-  readonly #elements: HTMLElement[] = [];
+  #built = 0;
   readonly #groups: HTMLElement[] = [];
   /** Whether each row is shown, and how many rows each group shows. */
   readonly #shown: boolean[];
@@ -32,17 +31,10 @@ export class KeptRows {
   #mounted = false;
 
   /** `shownAtFirst`: whether the list shows every row until `show` says otherwise, or none. */
-  constructor(
-    list: HTMLElement,
-    rows: readonly RecipeRow[],
-    markup: RowMarkup,
-    bind: (anchor: Element, row: RecipeRow) => void,
-    shownAtFirst: boolean,
-  ) {
+  constructor(list: HTMLElement, rows: readonly RecipeRow[], markup: RowMarkup, shownAtFirst: boolean) {
     this.list = list;
     this.rows = rows;
     this.#markup = markup;
-    this.#bind = bind;
     this.#shown = rows.map(() => shownAtFirst);
     this.#building = list.ownerDocument.createElement("div");
   }
@@ -51,8 +43,8 @@ export class KeptRows {
   build(hasTime: () => boolean = () => true): boolean {
     if (this.#mounted) return true;
     do this.#buildGroup();
-    while (this.#elements.length < this.rows.length && hasTime());
-    if (this.#elements.length === this.rows.length) {
+    while (this.#built < this.rows.length && hasTime());
+    if (this.#built === this.rows.length) {
       this.list.append(...this.#groups);
       this.#mounted = true;
     }
@@ -69,35 +61,49 @@ export class KeptRows {
    */
   show(wanted: (index: number) => boolean): void {
     this.build();
-    const changed = new Set<number>();
-    this.#elements.forEach((element, index) => {
-      const want = wanted(index);
-      if (want === this.#shown[index]) return;
-      this.#shown[index] = want;
-      element.hidden = !want;
-      const group = Math.floor(index / rowsPerGroup);
-      this.#counts[group] = (this.#counts[group] ?? 0) + (want ? 1 : -1);
-      changed.add(group);
+    this.#groups.forEach((group, groupIndex) => {
+      const from = groupIndex * rowsPerGroup;
+      let changed = false;
+      for (let index = from; index < Math.min(this.rows.length, from + rowsPerGroup); index++) {
+        const want = wanted(index);
+        if (want === this.#shown[index]) continue;
+        const entry = group.children[index - from];
+        if (entry instanceof HTMLElement) entry.hidden = !want;
+        this.#shown[index] = want;
+        this.#counts[groupIndex] = (this.#counts[groupIndex] ?? 0) + (want ? 1 : -1);
+        changed = true;
+      }
+      if (changed) this.#fitGroup(groupIndex);
     });
-    for (const group of changed) this.#fitGroup(group);
+  }
+
+  /**
+   * The row whose link `anchor` is. Rows are found from where they stand, not bound one by one: thousands of rows
+   * would otherwise each keep a script object alive, and every garbage collection would have to visit them.
+   */
+  rowAt(anchor: Element): RecipeRow | undefined {
+    const entry = anchor.parentElement;
+    const group = entry?.parentElement;
+    if (!entry || !(group instanceof HTMLElement)) return undefined;
+    const groupIndex = this.#groups.indexOf(group);
+    const offset = Array.prototype.indexOf.call(group.children, entry);
+    return groupIndex < 0 || offset < 0 ? undefined : this.rows[groupIndex * rowsPerGroup + offset];
   }
 
   #buildGroup(): void {
-    const from = this.#elements.length;
+    const from = this.#built;
     const to = Math.min(this.rows.length, from + rowsPerGroup);
     let markup = `<ul class="row-group" role="none">`;
-    for (let i = from; i < to; i++) markup += this.#markup(this.rows[i] as RecipeRow, i);
+    for (let i = from; i < to; i++) markup += this.#markup(this.rows[i] as RecipeRow);
     this.#building.insertAdjacentHTML("beforeend", `${markup}</ul>`);
     const group = this.#building.lastElementChild as HTMLElement;
     for (const [offset, entry] of [...group.children].entries()) {
       if (!(entry instanceof HTMLElement)) continue;
-      this.#elements.push(entry);
       entry.hidden = this.#shown[from + offset] !== true;
       // Inside a group that is no list of its own, a row is a list item only by its role.
       entry.setAttribute("role", "listitem");
-      const anchor = entry.querySelector("a");
-      if (anchor) this.#bind(anchor, this.rows[from + offset] as RecipeRow);
     }
+    this.#built = to;
     this.#groups.push(group);
     this.#counts.push(this.#shown.slice(from, to).filter(Boolean).length);
     this.#fitGroup(this.#groups.length - 1);

@@ -31,8 +31,3 @@ export function rowFromItem(item: RecipeItem, person: string = item.person): Rec
     mtl: item.material,
   };
 }
-
-/** Rows near the top load their pictures at once; the rest only when they scroll close. */
-export function pictureLoading(index: number): "eager" | "lazy" {
-  return index < 4 ? "eager" : "lazy";
-}

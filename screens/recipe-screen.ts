@@ -1,5 +1,5 @@
 import { escapeHtml } from "../shell/escape.ts";
-import { bindScreenLink } from "../shell/links.ts";
+import { bindScreenLinkList } from "../shell/links.ts";
 import { recipeScreen } from "../shell/screen-ids.ts";
 import { europeEditionId, storePageLink, worldEditionId } from "../shell/store-links.ts";
 import { articleText, ingredientLines, instructionLines, linesMarkup } from "./lines.ts";
@@ -55,7 +55,10 @@ export function showDetails(row: RecipeRow): void {
   if (screen) replaceContent(screen, composeDetails(row));
 }
 
-/** Makes a row's link open the recipe it carries: every list's rows lead here the same way. */
-export function opensRecipe(anchor: Element, row: RecipeRow): void {
-  bindScreenLink(anchor, recipeScreen, () => showDetails(row));
+/** Makes each row's link in `list` open the recipe the row carries: every list's rows lead here the same way. */
+export function opensRecipes(list: Element, rowOf: (anchor: Element) => RecipeRow | undefined): void {
+  bindScreenLinkList(list, recipeScreen, (anchor) => {
+    const row = rowOf(anchor);
+    return row && (() => showDetails(row));
+  });
 }

@@ -5,19 +5,22 @@ import { catalogueItems, searchOrder } from "./book.ts";
 import { KeptRows } from "./kept-rows.ts";
 import { titleMarkup } from "./markup.ts";
 import { type ComposedList, type RecipeRow, rowFromItem } from "./recipe-row.ts";
-import { opensRecipe } from "./recipe-screen.ts";
+import { opensRecipes } from "./recipe-screen.ts";
 
-// The list of a search may start far down the kept rows, so every search row loads its picture only near the view.
+// Row pictures load as soon as the row is built, which is in idle time once the app is stored on the phone (so they
+// come from there, not the network), and are decoded only when they are painted. Loading them lazily would have
+// the browser watch every picture of every kept row for nearing the view, at each change of the screen: with
+// thousands of rows that watch cost more than the rest of a tap.
 export function searchRowMarkup(row: RecipeRow): string {
   const alt = escapeHtml(row.title);
   return (
     `<li class="search-row"><a href="${screenHref(recipeScreen)}">` +
     `<div class="search-picture"><img src="${escapeHtml(row.pic)}" alt="${alt}" width="720" height="450" ` +
-    `loading="lazy" decoding="async"></div>` +
+    `decoding="async"></div>` +
     `<div class="search-text"><h2 class="search-title">${titleMarkup(row.title)}</h2>` +
-    `<p class="search-line"><img src="img/kal.png" alt="کالری" width="24" height="24" loading="lazy">` +
+    `<p class="search-line"><img src="img/kal.png" alt="کالری" width="24" height="24">` +
     `<span class="search-cal">${escapeHtml(row.cal)} کیلو کالری</span></p>` +
-    `<p class="search-line"><img src="img/per.png" alt="نفر" width="24" height="24" loading="lazy">` +
+    `<p class="search-line"><img src="img/per.png" alt="نفر" width="24" height="24">` +
     `<span class="search-person">${escapeHtml(row.person)}</span></p></div>` +
     `</a></li>`
   );
@@ -43,7 +46,9 @@ function keptRows(): KeptRows | undefined {
   const list = document.getElementById("search-results");
   if (!kept && list) {
     const rows = searchOrder.flatMap((key) => catalogueItems(key).map(searchRow));
-    kept = new KeptRows(list, rows, searchRowMarkup, opensRecipe, false);
+    const found = new KeptRows(list, rows, searchRowMarkup, false);
+    opensRecipes(list, (anchor) => found.rowAt(anchor));
+    kept = found;
   }
   return kept;
 }

@@ -14,6 +14,9 @@ interface ScreenLink {
 // Links are plain anchors in the composed markup; what they do is kept beside them, never in attributes.
 const screenLinks = new WeakMap<Element, ScreenLink>();
 const outsideLinks = new WeakMap<Element, Action>();
+/** Lists of thousands of links answer for their anchors themselves, so that no anchor of theirs is bound one by one. */
+const linkLists = new WeakMap<Element, (anchor: Element) => Action | undefined>();
+const listTargets = new WeakMap<Element, ScreenId>();
 
 /**
  * Makes `anchor` a screen link: its action runs first, then `target` slides in. Where the action needs something
@@ -21,6 +24,33 @@ const outsideLinks = new WeakMap<Element, Action>();
  */
 export function bindScreenLink(anchor: Element, target: ScreenId, action?: Action, prepare?: Prepare): void {
   screenLinks.set(anchor, { target, action, prepare });
+}
+
+/**
+ * Makes every anchor inside `list` a screen link to `target`, whose action `actionOf` gives for the anchor tapped
+ * (none: the anchor is no link).
+ */
+export function bindScreenLinkList(
+  list: Element,
+  target: ScreenId,
+  actionOf: (anchor: Element) => Action | undefined,
+): void {
+  linkLists.set(list, actionOf);
+  listTargets.set(list, target);
+}
+
+function screenLinkOf(anchor: Element): ScreenLink | undefined {
+  const own = screenLinks.get(anchor);
+  if (own) return own;
+  for (let list = anchor.parentElement; list; list = list.parentElement) {
+    const actionOf = linkLists.get(list);
+    const target = listTargets.get(list);
+    if (actionOf && target) {
+      const action = actionOf(anchor);
+      return action ? { target, action, prepare: undefined } : undefined;
+    }
+  }
+  return undefined;
 }
 
 /** Gives an outside link an action that runs before the browser opens its address. */
@@ -34,7 +64,7 @@ export function followLinks(doc: Document, navigator: Navigator): void {
     if (event.defaultPrevented || event.button !== 0) return;
     const anchor = event.target instanceof Element ? event.target.closest("a") : null;
     if (!anchor) return;
-    const link = screenLinks.get(anchor);
+    const link = screenLinkOf(anchor);
     if (link) {
       event.preventDefault();
       const waiting = link.prepare?.();

@@ -15,6 +15,7 @@ import { Navigator } from "./navigator.ts";
 import { exposeDebugInterface, reportPrepared } from "./probes.ts";
 import { homeScreen, recipeScreen, searchScreen } from "./screen-ids.ts";
 import { attachSideMenu, closeMenu } from "./side-menu.ts";
+import { storeAppOnPhone, whenServedFromPhone } from "./stored-app.ts";
 import { keepAwakeOn } from "./wake-lock.ts";
 
 declare global {
@@ -30,6 +31,7 @@ declare global {
 // Start-up. The screen operations are in place once the imports above have run, and the document (top bar, then
 // the four screens) was built by the page itself. The catalogue texts follow as soon as the home screen is up.
 function start(): void {
+  storeAppOnPhone();
   exposeDebugInterface({ getContent, showDetails, simplesearch, closeMenu });
 
   trackScrolling(document);
@@ -59,9 +61,10 @@ function start(): void {
 
   // The lists are built while the cook looks at the home screen, so that a tap only has to show one.
   // The catalogue script is fetched once the home screen has painted and its own pictures are in, so that on a slow
-  // network it does not hold them up; a tap before then fetches it at once and waits for it.
+  // network it does not hold them up; a tap before then fetches it at once and waits for it. The lists load every
+  // row picture, so on a first visit they wait until the app is stored and serves them.
   const prepare = () =>
-    void loadBook().then(() => {
+    void Promise.all([loadBook(), whenServedFromPhone()]).then(() => {
       for (const key of ["starter", "med", "deser"]) whenIdle((hasTime) => prepareCategory(key, hasTime));
       whenIdle(prepareSearch);
       whenIdle(() => {
@@ -76,12 +79,3 @@ function start(): void {
 }
 
 start();
-
-// The whole app is stored on the phone at the first visit, so that it starts and works with no network. Inside the
-// Android package it is on the phone already, served from the package's own assets: no service worker there.
-const inAndroidPackage = location.hostname === "appassets.androidplatform.net";
-if ("serviceWorker" in navigator && import.meta.env.PROD && !inAndroidPackage) {
-  window.addEventListener("load", () => {
-    navigator.serviceWorker.register("./sw.js").catch(() => undefined);
-  });
-}
