@@ -118,11 +118,17 @@ const probes = () => {
     screenPainted: (id) => document.body.dataset.screen === id && rendered(firstContent[id]()),
     /** Rendered, wherever the slide has it now. */
     screenRendered: (id) => firstContent[id]()?.checkVisibility({ contentVisibilityAuto: true }) ?? false,
-    /** The search list shows `count` rows (rows out of the result are out of the list), the first on screen. */
+    /**
+     * The search list shows exactly `count` rows, the first on screen. Counting thousands of rows costs a frame of
+     * its own, so the count is taken until it is right once: the app changes the list in one step.
+     */
     listPainted: (count, firstTitle) => {
-      const rows = document.querySelectorAll("#search-results li:not([hidden])");
-      if (rows.length !== count) return false;
-      return count === 0 || (rows[0].querySelector("h2").textContent === firstTitle && rendered(rows[0]));
+      if (!window.__counted) {
+        if (document.querySelectorAll("#search-results li:not([hidden])").length !== count) return false;
+        window.__counted = true;
+      }
+      const first = document.querySelector("#search-results li:not([hidden])");
+      return count === 0 || (first?.querySelector("h2").textContent === firstTitle && rendered(first));
     },
     echoPainted: (text) =>
       rendered(document.getElementById("echo")) && document.getElementById("echo").textContent === text,
@@ -131,6 +137,7 @@ const probes = () => {
       new Promise((resolve) => {
         const onEvent = (event) => {
           removeEventListener(type, onEvent, true);
+          window.__counted = false;
           const t0 = event.timeStamp;
           const check = () => {
             if (window.__bench[condition](...args)) resolve(performance.now() - t0);
@@ -249,13 +256,20 @@ async function openMenu(page) {
   await page.waitForTimeout(350);
 }
 
+/**
+ * The link of the shown category list's row `n` (from 0, in its first group). A selector that matches one element:
+ * matching every row's link would have the test driver make thousands of objects in the page, whose collection
+ * would then land in the measured taps.
+ */
+const nthRow = (n) => `#bkg-stg > :not([hidden]) > .row-group:first-child > li:nth-child(${n + 1}) > a`;
+
 /** Tile, row, menu entry and back taps, with the slide off. */
 async function taps(browser, url, rate, repeat) {
   const { context, page } = await openApp(browser, url, rate);
   const t = { tile: [], row: [], menu: [], back: [] };
   for (let i = 0; i < repeat; i++) {
     t.tile.push(await timedTap(page, page.locator("#cats-list .tile a").nth(i % 3), "bkg-stg"));
-    t.row.push(await timedTap(page, page.locator("#bkg-stg > :not([hidden]) li a").nth(i % 4), "bkg-stg-single"));
+    t.row.push(await timedTap(page, page.locator(nthRow(i % 4)), "bkg-stg-single"));
     t.back.push(await timedBack(page, "bkg-stg"));
     t.back.push(await timedBack(page, "cats-list"));
     await openMenu(page);
@@ -285,7 +299,7 @@ async function slides(browser, url, rate, repeat) {
   const menuFrames = [];
   for (let i = 0; i < repeat; i++) {
     await slideOnce(page.locator("#cats-list .tile a").nth(i % 3), "bkg-stg");
-    await slideOnce(page.locator("#bkg-stg > :not([hidden]) li a").nth(i % 4), "bkg-stg-single");
+    await slideOnce(page.locator(nthRow(i % 4)), "bkg-stg-single");
     await slideOnce(page.locator("#back-control"), "bkg-stg");
     await slideOnce(page.locator("#back-control"), "cats-list");
     for (let k = 0; k < 2; k++) {

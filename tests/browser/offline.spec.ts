@@ -110,3 +110,32 @@ test("the precache holds every picture and the font the app can show, and exactl
   }
   expect((manifest.icons as { purpose: string }[]).map((i) => i.purpose)).toContain("maskable");
 });
+
+test("on a first visit the lists take their pictures from the stored app, not a second time from the network", async ({
+  page,
+}) => {
+  const fromNetwork = new Set<string>();
+  page.on("response", (response) => {
+    const path = decodeURI(new URL(response.url()).pathname.slice(1));
+    if (path.startsWith("data/") && !response.fromServiceWorker()) fromNetwork.add(path);
+  });
+  await openApp(page);
+  await expect(page.locator("body")).toHaveAttribute("data-prepared", "", { timeout: 15_000 });
+  // Every row of every list is built, and every one of their pictures asked for.
+  const rowPictures = await page
+    .locator("#bkg-stg .category-row .row-picture img, #search-results .search-picture img")
+    .evaluateAll((imgs) => imgs.map((img) => img.getAttribute("src")));
+  expect(rowPictures).toHaveLength(
+    2 * shippedItems("starter").concat(shippedItems("med"), shippedItems("deser")).length,
+  );
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLImageElement>("#bkg-stg img, #search-results img")].every((i) => i.complete),
+      ),
+    )
+    .toBe(true);
+  // Only the home screen's own pictures came before the app was stored.
+  const tiles = await page.locator("#cats-list img").evaluateAll((imgs) => imgs.map((img) => img.getAttribute("src")));
+  expect([...fromNetwork].sort()).toEqual([...new Set(tiles)].sort());
+});

@@ -1,0 +1,77 @@
+import { describe, expect, test } from "vitest";
+import { KeptRows, rowsPerGroup } from "../../screens/kept-rows.ts";
+import { type RecipeRow, rowFromItem } from "../../screens/recipe-row.ts";
+import { searchRowMarkup } from "../../screens/search.ts";
+import { item } from "./fixtures.ts";
+
+// Enough rows for three groups, the last one short.
+const rows: RecipeRow[] = Array.from({ length: rowsPerGroup * 2 + 5 }, (_, i) =>
+  rowFromItem(item({ title: `غذای ${i}`, pic: `data/starter/${i}.jpg` })),
+);
+
+function keptList(shownAtFirst: boolean): { list: HTMLElement; kept: KeptRows } {
+  const list = document.createElement("div");
+  document.body.append(list);
+  const kept = new KeptRows(list, rows, searchRowMarkup, shownAtFirst);
+  while (!kept.build(() => false));
+  return { list, kept };
+}
+
+/** What a reader of the document is shown: rows that carry no `hidden` and sit in no hidden group. */
+const shownTitles = (list: HTMLElement) =>
+  [...list.querySelectorAll<HTMLElement>("li")]
+    .filter((row) => !row.closest("[hidden]"))
+    .map((row) => row.querySelector("h2")?.textContent);
+
+const titles = (indices: number[]) => indices.map((i) => rows[i]?.title);
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+
+describe("kept rows", () => {
+  test("a list shown at first shows every row, one whole list of items", () => {
+    const { list } = keptList(true);
+    expect(shownTitles(list)).toEqual(titles(range(0, rows.length)));
+    expect(list.querySelectorAll("[role=listitem]")).toHaveLength(rows.length);
+  });
+
+  test("a list not shown at first shows nothing until it is told what to show", () => {
+    const { list, kept } = keptList(false);
+    expect(shownTitles(list)).toEqual([]);
+    kept.show((i) => i % 7 === 3);
+    expect(shownTitles(list)).toEqual(titles([3, 10, 17, 24, 31]));
+  });
+
+  const sequences: [string, ((i: number) => boolean)[]][] = [
+    ["narrowing, then widening", [() => true, (i) => i % 2 === 0, (i) => i % 6 === 0, (i) => i % 2 === 0, () => true]],
+    ["whole groups emptied and filled again", [(i) => i >= rowsPerGroup * 2, (i) => i < 3, () => false, () => true]],
+    ["one row at each end", [(i) => i === 0 || i === rows.length - 1, (i) => i === rowsPerGroup]],
+  ];
+  test.each(sequences)("after %s, exactly the wanted rows show, in order", (_, steps) => {
+    const { list, kept } = keptList(false);
+    for (const wanted of steps) {
+      kept.show(wanted);
+      expect(shownTitles(list)).toEqual(titles(range(0, rows.length).filter(wanted)));
+      // A group showing no row is hidden whole, and each other group is sized for the rows it shows.
+      for (const group of list.querySelectorAll<HTMLElement>(".row-group")) {
+        const count = group.querySelectorAll(":scope > li:not([hidden])").length;
+        expect(group.hidden).toBe(count === 0);
+        expect(group.dataset.rows).toBe(String(count));
+      }
+    }
+  });
+
+  test("each row's link answers with its own row, in every group, after any search", () => {
+    const { list, kept } = keptList(false);
+    kept.show((i) => i % 3 === 1);
+    const anchors = [...list.querySelectorAll("li:not([hidden]) > a")];
+    expect(anchors.map((anchor) => kept.rowAt(anchor))).toEqual(
+      range(0, rows.length)
+        .filter((i) => i % 3 === 1)
+        .map((i) => rows[i]),
+    );
+    // Anything that is not a row's own link answers with no row.
+    expect(kept.rowAt(list)).toBeUndefined();
+    expect(kept.rowAt(document.createElement("a"))).toBeUndefined();
+    const picture = list.querySelector("li img");
+    expect(picture && kept.rowAt(picture)).toBeUndefined();
+  });
+});
