@@ -10,7 +10,7 @@
 import { execFileSync } from "node:child_process";
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, extname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../build/chromium.mjs";
@@ -586,6 +586,7 @@ function printTable(figures, sizes, quick) {
   console.log(lines.join("\n"));
 }
 
-await main();
+// Run as a script; imported (by a one-off experiment), it only lends its measurements.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) await main();
 
 export { coldStart, floors, memory, newPage, openApp, search, slides, taps };

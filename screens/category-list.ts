@@ -34,10 +34,11 @@ export function composeCategoryList(text: string, sanitize: (text: string) => st
   return { markup: `${listOpening}${inner}</ul>`, rows };
 }
 
-// One kept list per catalogue, built once: loading a category again shows its list instead of rebuilding it.
+// One kept list per catalogue, built once: loading a category again shows its list instead of rebuilding it. Only
+// the list shown is in the document; the others wait outside it, where their thousands of nodes cost nothing.
 const kept = new Map<string, KeptRows>();
 
-function keptList(screen: HTMLElement, key: string): KeptRows | undefined {
+function keptList(key: string): KeptRows | undefined {
   let list = kept.get(key);
   if (!list) {
     const rows = catalogueItems(key).map((item) => rowFromItem(item));
@@ -45,8 +46,6 @@ function keptList(screen: HTMLElement, key: string): KeptRows | undefined {
     const element = document.createElement("div");
     element.className = "rows category-rows";
     element.setAttribute("role", "list");
-    element.hidden = true;
-    screen.append(element);
     const made = new KeptRows(element, rows, categoryRowMarkup, true);
     opensRecipes(element, (anchor) => made.rowAt(anchor));
     list = made;
@@ -57,27 +56,21 @@ function keptList(screen: HTMLElement, key: string): KeptRows | undefined {
 
 /** Builds a category's list ahead of its first load, as far as `hasTime` allows; true once it is whole. */
 export function prepareCategory(key: string, hasTime: () => boolean): boolean {
-  const screen = document.getElementById(categoryScreen);
-  const list = screen ? keptList(screen, key) : undefined;
-  return list ? list.build(hasTime) : true;
+  return keptList(key)?.build(hasTime) ?? true;
 }
 
 /** Fills the category list screen with the rows of the catalogue named by `feed_url`. */
 export function getContent(feed_url: string): void {
   const screen = document.getElementById(categoryScreen);
   if (!screen) return;
-  const list = keptList(screen, feed_url);
-  let shown: Element;
+  const list = keptList(feed_url);
   if (list) {
     list.build();
-    shown = list.list;
+    if (list.list.parentNode !== screen || screen.childElementCount !== 1) screen.replaceChildren(list.list);
   } else {
     // No items: the catalogue's sanitized rich text, or nothing for a key without a catalogue.
-    for (const old of screen.querySelectorAll(":scope > .loose-list")) old.remove();
-    screen.insertAdjacentHTML("beforeend", `${listOpening}${looseMarkup(feed_url)}</ul>`);
-    shown = screen.lastElementChild as Element;
-    shown.classList.add("loose-list");
+    screen.innerHTML = `${listOpening}${looseMarkup(feed_url)}</ul>`;
+    screen.firstElementChild?.classList.add("loose-list");
   }
-  for (const child of screen.children) if (child instanceof HTMLElement) child.hidden = child !== shown;
   showFromTop(screen);
 }

@@ -16,7 +16,9 @@ export const rowsPerGroup = 16;
  * them again. Building goes one group at a time, so that it can run in idle time; a screen that needs the list now
  * completes it first. The groups are built outside the document and put into `list` in one step when they are all
  * there: a list growing inside the document would be laid out again after every group. A row that is not part of
- * what the list shows carries `hidden`, and so does a group with no row shown.
+ * what the list shows carries `hidden`; a group with no row shown is out of the list, so that a list showing few of
+ * thousands of rows holds few nodes (every node in the document costs each change of its style, and every garbage
+ * collection that meets its script object).
  */
 export class KeptRows {
   readonly list: HTMLElement;
@@ -45,7 +47,7 @@ export class KeptRows {
     do this.#buildGroup();
     while (this.#built < this.rows.length && hasTime());
     if (this.#built === this.rows.length) {
-      this.list.append(...this.#groups);
+      this.list.append(...this.#groups.filter((_, index) => (this.#counts[index] ?? 0) > 0));
       this.#mounted = true;
     }
     return this.#mounted;
@@ -61,6 +63,8 @@ export class KeptRows {
    */
   show(wanted: (index: number) => boolean): void {
     this.build();
+    // The group shown last before the one at hand: a group that comes back goes in right after it.
+    let previous: HTMLElement | undefined;
     this.#groups.forEach((group, groupIndex) => {
       const from = groupIndex * rowsPerGroup;
       let changed = false;
@@ -74,6 +78,12 @@ export class KeptRows {
         changed = true;
       }
       if (changed) this.#fitGroup(groupIndex);
+      const showsRows = (this.#counts[groupIndex] ?? 0) > 0;
+      if (showsRows && group.parentNode !== this.list) {
+        if (previous) previous.after(group);
+        else this.list.prepend(group);
+      } else if (!showsRows && group.parentNode === this.list) group.remove();
+      if (showsRows) previous = group;
     });
   }
 
@@ -111,13 +121,10 @@ export class KeptRows {
 
   /**
    * A skipped group takes the height of the rows it shows (`data-rows`, see the styles), so that the list has its
-   * full height without laying out its rows; a group with none is hidden.
+   * full height without laying out its rows.
    */
   #fitGroup(index: number): void {
     const group = this.#groups[index];
-    const count = this.#counts[index] ?? 0;
-    if (!group) return;
-    group.hidden = count === 0;
-    group.dataset.rows = String(count);
+    if (group) group.dataset.rows = String(this.#counts[index] ?? 0);
   }
 }

@@ -115,26 +115,18 @@ test("on a first visit the lists take their pictures from the stored app, not a 
   page,
 }) => {
   const fromNetwork = new Set<string>();
+  const loaded = new Set<string>();
   page.on("response", (response) => {
     const path = decodeURI(new URL(response.url()).pathname.slice(1));
-    if (path.startsWith("data/") && !response.fromServiceWorker()) fromNetwork.add(path);
+    if (!path.startsWith("data/")) return;
+    loaded.add(path);
+    if (!response.fromServiceWorker()) fromNetwork.add(path);
   });
   await openApp(page);
   await expect(page.locator("body")).toHaveAttribute("data-prepared", "", { timeout: 15_000 });
-  // Every row of every list is built, and every one of their pictures asked for.
-  const rowPictures = await page
-    .locator("#bkg-stg .category-row .row-picture img, #search-results .search-picture img")
-    .evaluateAll((imgs) => imgs.map((img) => img.getAttribute("src")));
-  expect(rowPictures).toHaveLength(
-    2 * shippedItems("starter").concat(shippedItems("med"), shippedItems("deser")).length,
-  );
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.querySelectorAll<HTMLImageElement>("#bkg-stg img, #search-results img")].every((i) => i.complete),
-      ),
-    )
-    .toBe(true);
+  // The lists, built in idle time, have asked for the picture of every recipe of the book.
+  const book = shippedItems("starter").concat(shippedItems("med"), shippedItems("deser"));
+  await expect.poll(() => book.filter((item) => !loaded.has(item.pic)).length, { timeout: 15_000 }).toBe(0);
   // Only the home screen's own pictures came before the app was stored.
   const tiles = await page.locator("#cats-list img").evaluateAll((imgs) => imgs.map((img) => img.getAttribute("src")));
   expect([...fromNetwork].sort()).toEqual([...new Set(tiles)].sort());

@@ -43,6 +43,7 @@ describe("kept rows", () => {
   const sequences: [string, ((i: number) => boolean)[]][] = [
     ["narrowing, then widening", [() => true, (i) => i % 2 === 0, (i) => i % 6 === 0, (i) => i % 2 === 0, () => true]],
     ["whole groups emptied and filled again", [(i) => i >= rowsPerGroup * 2, (i) => i < 3, () => false, () => true]],
+    ["a middle group coming back between two others", [(i) => i < 3 || i >= rowsPerGroup * 2, () => true]],
     ["one row at each end", [(i) => i === 0 || i === rows.length - 1, (i) => i === rowsPerGroup]],
   ];
   test.each(sequences)("after %s, exactly the wanted rows show, in order", (_, steps) => {
@@ -50,10 +51,10 @@ describe("kept rows", () => {
     for (const wanted of steps) {
       kept.show(wanted);
       expect(shownTitles(list)).toEqual(titles(range(0, rows.length).filter(wanted)));
-      // A group showing no row is hidden whole, and each other group is sized for the rows it shows.
+      // A group showing no row is out of the list, and each group in it is sized for the rows it shows.
       for (const group of list.querySelectorAll<HTMLElement>(".row-group")) {
         const count = group.querySelectorAll(":scope > li:not([hidden])").length;
-        expect(group.hidden).toBe(count === 0);
+        expect(count).toBeGreaterThan(0);
         expect(group.dataset.rows).toBe(String(count));
       }
     }
