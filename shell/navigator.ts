@@ -1,3 +1,4 @@
+import { whenIdle } from "./idle.ts";
 import { reportScreen, reportSliding } from "./probes.ts";
 import { homeScreen, isScreenId, type ScreenId } from "./screen-ids.ts";
 
@@ -117,7 +118,11 @@ export class Navigator {
     // `Animation.finished` is missing in older WebViews; the finish event is there in all of them.
     slide[1]?.addEventListener("finish", () => {
       if (this.#current !== from.id) from.hidden = true;
-      for (const element of arriving) delete element.dataset.arriving;
+      // Letting go of the held rows restyles them; nothing shows it, so it waits for a frame with time to spare.
+      whenIdle(() => {
+        for (const element of arriving) delete element.dataset.arriving;
+        return true;
+      });
       if (this.#slide === slide) {
         this.#slide = [];
         reportSliding(false);
