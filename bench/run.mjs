@@ -434,7 +434,7 @@ async function coldStart(browser, url, repeat) {
   return { lcp: median(lcp), bytes: median(bytes) };
 }
 
-/** The heap and the document's nodes, at start and after each round of 50 screen changes and 50 searches. */
+/** The heap and the live nodes (in the document or kept outside it), at start and after each round of 50 screen changes and 50 searches. */
 async function memory(browser, url) {
   const { context, page, cdp } = await openApp(browser, url, 1);
   const reading = async () => {
@@ -574,7 +574,7 @@ function printTable(figures, sizes, quick) {
   row("memory at 100× (after garbage collection)", ...figures.memory.map((_, i) => (i === 0 ? "start" : `round ${i}`)));
   row("---", ...figures.memory.map(() => "---"));
   row("JavaScript heap", ...figures.memory.map((m) => kb(m.heap)));
-  row("document nodes", ...figures.memory.map((m) => String(m.nodes)));
+  row("nodes alive (in the document or kept outside it)", ...figures.memory.map((m) => String(m.nodes)));
   lines.push("");
   row("weight", "raw", "served (gzip for text)");
   row("---", "---", "---");
