@@ -66,7 +66,11 @@ export function getContent(feed_url: string): void {
   const list = keptList(feed_url);
   if (list) {
     list.build();
-    if (list.list.parentNode !== screen || screen.childElementCount !== 1) screen.replaceChildren(list.list);
+    if (list.list.parentNode !== screen || screen.childElementCount !== 1) {
+      // `replaceChildren` is missing in older WebViews.
+      screen.textContent = "";
+      screen.append(list.list);
+    }
   } else {
     // No items: the catalogue's sanitized rich text, or nothing for a key without a catalogue.
     screen.innerHTML = `${listOpening}${looseMarkup(feed_url)}</ul>`;
