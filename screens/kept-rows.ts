@@ -47,7 +47,7 @@ export class KeptRows {
     do this.#buildGroup();
     while (this.#built < this.rows.length && hasTime());
     if (this.#built === this.rows.length) {
-      this.list.append(...this.#groups.filter((_, index) => (this.#counts[index] ?? 0) > 0));
+      this.list.append(...this.#groups.filter((_, index) => this.#showsRows(index)));
       this.#mounted = true;
     }
     return this.#mounted;
@@ -78,7 +78,7 @@ export class KeptRows {
         changed = true;
       }
       if (changed) this.#fitGroup(groupIndex);
-      const showsRows = (this.#counts[groupIndex] ?? 0) > 0;
+      const showsRows = this.#showsRows(groupIndex);
       if (showsRows && group.parentNode !== this.list) {
         if (previous) previous.after(group);
         else this.list.prepend(group);
@@ -117,6 +117,11 @@ export class KeptRows {
     this.#groups.push(group);
     this.#counts.push(this.#shown.slice(from, to).filter(Boolean).length);
     this.#fitGroup(this.#groups.length - 1);
+  }
+
+  /** Whether a group shows any row, and so belongs in the list. */
+  #showsRows(index: number): boolean {
+    return (this.#counts[index] ?? 0) > 0;
   }
 
   /**

@@ -18,7 +18,7 @@ const slideMs = 280;
  * What a screen lays out only near the view (`content-visibility: auto`): groups of rows, and a recipe's long
  * blocks; inside a group, its rows.
  */
-const laidOutNearView = ".row-group:not([hidden]), .body-block";
+const laidOutNearView = ".row-group, .body-block";
 const rowsOfGroup = ":scope > li:not([hidden])";
 
 /**
@@ -33,6 +33,8 @@ export class Navigator {
   #current: ScreenId = homeScreen;
   #depth = 0;
   #slide: Animation[] = [];
+  /** What the running slide holds rendered; a slide that ended before it lets go only of the rest. */
+  #held: readonly HTMLElement[] = [];
 
   constructor(doc: Document) {
     this.#doc = doc;
@@ -115,16 +117,18 @@ export class Navigator {
     this.#slide = slide;
     reportSliding(true);
     const arriving = this.#holdInView(to);
+    this.#held = arriving;
     // `Animation.finished` is missing in older WebViews; the finish event is there in all of them.
     slide[1]?.addEventListener("finish", () => {
       if (this.#current !== from.id) from.hidden = true;
       // Letting go of the held rows restyles them; nothing shows it, so it waits for a frame with time to spare.
       whenIdle(() => {
-        for (const element of arriving) delete element.dataset.arriving;
+        for (const element of arriving) if (!this.#held.includes(element)) delete element.dataset.arriving;
         return true;
       });
       if (this.#slide === slide) {
         this.#slide = [];
+        this.#held = [];
         reportSliding(false);
       }
     });

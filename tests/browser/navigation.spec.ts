@@ -39,6 +39,41 @@ test.describe("moving between screens", () => {
     expect(await rowTitles(page, "bkg-stg")).toEqual(shippedItems("med").map((i) => i.title));
   });
 
+  test("the rows in view stay rendered through a slide, even when an earlier slide's idle work runs during it", async ({
+    page,
+  }) => {
+    // Idle work waits until the test lets it run.
+    await page.addInitScript(() => {
+      const waiting: IdleRequestCallback[] = [];
+      window.requestIdleCallback = (run) => waiting.push(run);
+      Object.assign(window, {
+        runIdleWork: () => {
+          for (const run of waiting.splice(0)) run({ didTimeout: false, timeRemaining: () => 50 });
+        },
+      });
+    });
+    await openApp(page);
+    await openCategory(page, 0);
+    await page.locator("#back-control").click();
+    await expectScreen(page, "cats-list");
+    await page.locator("#cats-list .tile a").first().click();
+    await expect(page.locator("body")).toHaveAttribute("data-sliding", "");
+    const inViewRendered = await page.evaluate(
+      () =>
+        new Promise<boolean[]>((resolve) => {
+          (window as unknown as { runIdleWork: () => void }).runIdleWork();
+          requestAnimationFrame(() =>
+            resolve(
+              [...document.querySelectorAll("#bkg-stg li")]
+                .slice(0, 3)
+                .map((row) => row.checkVisibility({ contentVisibilityAuto: true })),
+            ),
+          );
+        }),
+    );
+    expect(inViewRendered).toEqual([true, true, true]);
+  });
+
   test("the screen slides in only after its content is rebuilt", async ({ page }) => {
     await openApp(page);
     await openCategory(page, 0);
