@@ -56,7 +56,23 @@ function keptList(key: string): KeptRows | undefined {
 
 /** Builds a category's list ahead of its first load, as far as `hasTime` allows; true once it is whole. */
 export function prepareCategory(key: string, hasTime: () => boolean): boolean {
-  return keptList(key)?.build(hasTime) ?? true;
+  return keptList(key)?.prepare(hasTime) ?? true;
+}
+
+/**
+ * Takes the shown category list out of its screen while the screen stays hidden, a little at a time; true once it is
+ * out. Showing a category puts it back, or another list in its place.
+ */
+export function putAwayCategory(hasTime: () => boolean): boolean {
+  const screen = document.getElementById(categoryScreen);
+  const list = [...kept.values()].find((made) => made.list.parentNode === screen);
+  return !screen?.hidden || !list || list.takeOut(hasTime);
+}
+
+/** Puts back the list that `putAwayCategory` took out. */
+export function bringBackCategory(): void {
+  const screen = document.getElementById(categoryScreen);
+  [...kept.values()].find((made) => made.list.parentNode === screen)?.build();
 }
 
 /** Fills the category list screen with the rows of the catalogue named by `feed_url`. */

@@ -30,7 +30,8 @@ export class KeptRows {
   /** Whether each row is shown, and how many rows each group shows. */
   readonly #shown: boolean[];
   readonly #counts: number[] = [];
-  #mounted = false;
+  /** Whether every group that shows rows is in `list`. */
+  #inList = false;
 
   /** `shownAtFirst`: whether the list shows every row until `show` says otherwise, or none. */
   constructor(list: HTMLElement, rows: readonly RecipeRow[], markup: RowMarkup, shownAtFirst: boolean) {
@@ -41,20 +42,39 @@ export class KeptRows {
     this.#building = list.ownerDocument.createElement("div");
   }
 
-  /** Builds groups while `hasTime` allows, at least one; true once every row is built and in the list. */
-  build(hasTime: () => boolean = () => true): boolean {
-    if (this.#mounted) return true;
-    do this.#buildGroup();
-    while (this.#built < this.rows.length && hasTime());
-    if (this.#built === this.rows.length) {
-      this.list.append(...this.#groups.filter((_, index) => this.#showsRows(index)));
-      this.#mounted = true;
+  /**
+   * Builds groups while `hasTime` allows, at least one; true once every row is built. Once they all are, the groups
+   * that show rows go into `list`: this happens once, so that building ahead never puts back what `takeOut` took out.
+   */
+  prepare(hasTime: () => boolean = () => true): boolean {
+    if (this.#built === this.rows.length) return true;
+    while (this.#built < this.rows.length) {
+      this.#buildGroup();
+      if (!hasTime()) break;
     }
-    return this.#mounted;
+    if (this.#built === this.rows.length) this.#putIn();
+    return this.#built === this.rows.length;
   }
 
-  get complete(): boolean {
-    return this.#mounted;
+  /** Completes the list for a screen that shows it now: every row built, and every group that shows rows in `list`. */
+  build(): void {
+    this.prepare();
+    if (!this.#inList) this.#putIn();
+  }
+
+  /**
+   * Takes the groups out of the list, as many as `hasTime` allows and at least one; true once the list is empty. A
+   * list whose screen is hidden and not coming back soon then costs nothing in the document, and taking thousands of
+   * rows out a few at a time in idle time spares the tap that shows another list from doing it all at once. Any
+   * later `build` or `show` puts them back.
+   */
+  takeOut(hasTime: () => boolean): boolean {
+    this.#inList = false;
+    for (let group = this.list.lastElementChild; group; group = this.list.lastElementChild) {
+      group.remove();
+      if (!hasTime()) break;
+    }
+    return this.list.firstElementChild === null;
   }
 
   /**
@@ -98,6 +118,12 @@ export class KeptRows {
     const groupIndex = this.#groups.indexOf(group);
     const offset = Array.prototype.indexOf.call(group.children, entry);
     return groupIndex < 0 || offset < 0 ? undefined : this.rows[groupIndex * rowsPerGroup + offset];
+  }
+
+  /** Puts every group that shows rows into the list, in order; groups already there move into their place. */
+  #putIn(): void {
+    this.list.append(...this.#groups.filter((_, index) => this.#showsRows(index)));
+    this.#inList = true;
   }
 
   #buildGroup(): void {

@@ -3,17 +3,17 @@ import "./shell.css";
 import "../screens/screens.css";
 
 import { bookReady, loadBook } from "../screens/book.ts";
-import { getContent, prepareCategory } from "../screens/category-list.ts";
+import { bringBackCategory, getContent, prepareCategory, putAwayCategory } from "../screens/category-list.ts";
 import { trackScrolling } from "../screens/markup.ts";
 import { showDetails } from "../screens/recipe-screen.ts";
-import { attachSearchBox, prepareSearch, simplesearch } from "../screens/search.ts";
+import { attachSearchBox, bringBackSearch, prepareSearch, putAwaySearch, simplesearch } from "../screens/search.ts";
 import { bindTiles } from "../screens/tiles.ts";
 import { afterFirstPaint } from "./first-paint.ts";
 import { whenIdle } from "./idle.ts";
 import { followLinks } from "./links.ts";
 import { Navigator } from "./navigator.ts";
 import { exposeDebugInterface, reportPrepared } from "./probes.ts";
-import { homeScreen, recipeScreen, searchScreen } from "./screen-ids.ts";
+import { categoryScreen, homeScreen, recipeScreen, searchScreen } from "./screen-ids.ts";
 import { attachSideMenu, closeMenu } from "./side-menu.ts";
 import { storeAppOnPhone, whenServedFromPhone } from "./stored-app.ts";
 import { keepAwakeOn } from "./wake-lock.ts";
@@ -55,6 +55,18 @@ function start(): void {
   if (topBar) attachSideMenu(topBar, getContent, bookReady);
   // The phone's back with the menu open steps back and leaves no open menu over the screen it comes to.
   screens.onChange(closeMenu);
+
+  // Back at home, the lists of the other screens wait outside the document, taken out in idle time: there they cost
+  // the next tap nothing. A screen coming back by history gets its list back before it shows.
+  screens.onSettled((screen) => {
+    if (screen !== homeScreen) return;
+    whenIdle(putAwayCategory);
+    whenIdle(putAwaySearch);
+  });
+  screens.onArriving((screen) => {
+    if (screen === categoryScreen) bringBackCategory();
+    if (screen === searchScreen) bringBackSearch();
+  });
 
   keepAwakeOn(screens, recipeScreen);
   screens.start();

@@ -30,6 +30,8 @@ export class Navigator {
   readonly #history: History;
   readonly #life = Math.random().toString(36).slice(2);
   readonly #listeners: ScreenChangeListener[] = [];
+  readonly #arriving: ScreenChangeListener[] = [];
+  readonly #settled: ScreenChangeListener[] = [];
   #current: ScreenId = homeScreen;
   #depth = 0;
   #slide: Animation[] = [];
@@ -57,6 +59,16 @@ export class Navigator {
 
   onChange(listener: ScreenChangeListener): void {
     this.#listeners.push(listener);
+  }
+
+  /** Called with a screen about to be shown, before it is laid out: the last moment to complete its content. */
+  onArriving(listener: ScreenChangeListener): void {
+    this.#arriving.push(listener);
+  }
+
+  /** Called with the screen shown once it is the only one, the screen before it hidden and its slide over. */
+  onSettled(listener: ScreenChangeListener): void {
+    this.#settled.push(listener);
   }
 
   /**
@@ -100,11 +112,13 @@ export class Navigator {
       this.#announce();
       return;
     }
+    for (const listener of this.#arriving) listener(target);
     to.hidden = false;
     to.focus({ preventScroll: true });
     this.#announce();
     if (this.#doc.defaultView?.matchMedia("(prefers-reduced-motion: reduce)").matches) {
       from.hidden = true;
+      this.#settle();
       return;
     }
     // Right to left: a screen further on comes in from the left and pushes the current one out to the right.
@@ -130,6 +144,7 @@ export class Navigator {
         this.#slide = [];
         this.#held = [];
         reportSliding(false);
+        this.#settle();
       }
     });
   }
@@ -151,6 +166,10 @@ export class Navigator {
     );
     for (const row of rows) row.dataset.arriving = "";
     return [...held, ...rows];
+  }
+
+  #settle(): void {
+    for (const listener of this.#settled) listener(this.#current);
   }
 
   #announce(): void {

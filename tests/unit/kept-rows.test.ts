@@ -13,7 +13,7 @@ function keptList(shownAtFirst: boolean): { list: HTMLElement; kept: KeptRows } 
   const list = document.createElement("div");
   document.body.append(list);
   const kept = new KeptRows(list, rows, searchRowMarkup, shownAtFirst);
-  while (!kept.build(() => false));
+  while (!kept.prepare(() => false));
   return { list, kept };
 }
 
@@ -74,5 +74,30 @@ describe("kept rows", () => {
     expect(kept.rowAt(document.createElement("a"))).toBeUndefined();
     const picture = list.querySelector("li img");
     expect(picture && kept.rowAt(picture)).toBeUndefined();
+  });
+
+  // Taken out a group at a time (`hasTime` allowing one, then two), or all at once; then put back by a load or a search.
+  const takeOuts: [string, number][] = [
+    ["one group", 1],
+    ["two groups", 2],
+    ["every group", Number.POSITIVE_INFINITY],
+  ];
+  test.each(takeOuts)("a list with %s taken out shows the same rows again once it is needed", (_, groups) => {
+    const { list, kept } = keptList(false);
+    const wanted = (i: number) => i % 4 !== 1;
+    kept.show(wanted);
+    let left = groups;
+    const done = kept.takeOut(() => --left > 0);
+    expect(done).toBe(groups === Number.POSITIVE_INFINITY);
+    expect(list.querySelectorAll(".row-group")).toHaveLength(Math.max(0, 3 - groups));
+    kept.build();
+    expect(shownTitles(list)).toEqual(titles(range(0, rows.length).filter(wanted)));
+    kept.takeOut(() => true);
+    expect(list.children).toHaveLength(0);
+    // Building ahead, which may come late on a first visit, leaves a list that was taken out where it is.
+    expect(kept.prepare(() => true)).toBe(true);
+    expect(list.children).toHaveLength(0);
+    kept.show((i) => i > rowsPerGroup);
+    expect(shownTitles(list)).toEqual(titles(range(rowsPerGroup + 1, rows.length)));
   });
 });
