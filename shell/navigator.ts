@@ -15,11 +15,11 @@ export type ScreenChangeListener = (screen: ScreenId) => void;
 const slideMs = 280;
 
 /**
- * What a screen lays out only near the view (`content-visibility: auto`): groups of rows, and a recipe's long
- * blocks; inside a group, its rows.
+ * What a screen lays out only near the view (`content-visibility: auto`): groups of rows, or else a recipe's long
+ * blocks. A screen has one kind or the other, and looking for blocks among thousands of rows would walk them all.
  */
-const laidOutNearView = ".row-group, .body-block";
-const rowsOfGroup = ":scope > li:not([hidden])";
+const rowGroup = "row-group";
+const longBlock = "body-block";
 
 /**
  * The screen layer: one screen shown at a time, every change a slide, and the browser's own history as the
@@ -150,22 +150,17 @@ export class Navigator {
   }
 
   /**
-   * A screen sliding in starts outside the viewport, where the browser would skip laying out and painting its rows
-   * and let them pop in late. The ones that will be in view are held rendered for the slide.
+   * A screen sliding in starts outside the viewport, where the browser would skip laying out and painting its
+   * groups of rows and let them pop in late. The ones that will be in view are held rendered for the slide; the rows
+   * of a held group render with it from the slide's first frame, so they need no holding of their own.
    */
   #holdInView(screen: HTMLElement): HTMLElement[] {
     const top = screen.scrollTop;
     const bottom = top + screen.clientHeight;
-    const held = inView(screen.querySelectorAll<HTMLElement>(laidOutNearView), top, bottom);
+    const groups = screen.getElementsByClassName(rowGroup);
+    const held = inView(groups.item(0) ? groups : screen.getElementsByClassName(longBlock), top, bottom);
     for (const element of held) element.dataset.arriving = "";
-    // A group is held before its rows are measured, so that measuring them lays the group out once.
-    const rows = held.flatMap((element) =>
-      element.classList.contains("row-group")
-        ? inView(element.querySelectorAll<HTMLElement>(rowsOfGroup), top, bottom)
-        : [],
-    );
-    for (const row of rows) row.dataset.arriving = "";
-    return [...held, ...rows];
+    return held;
   }
 
   #settle(): void {
@@ -194,10 +189,15 @@ export class Navigator {
   }
 }
 
-/** The elements, in document order and measured from the screen's top, that reach into the band from top to bottom. */
-function inView(elements: Iterable<HTMLElement>, top: number, bottom: number): HTMLElement[] {
+/**
+ * The elements, in document order and measured from the screen's top, that reach into the band from top to bottom.
+ * A live collection is walked only as far as the band's end, not through the thousands of rows below it; its length
+ * would count every match, so it is walked item by item.
+ */
+function inView(elements: HTMLCollectionOf<Element>, top: number, bottom: number): HTMLElement[] {
   const found: HTMLElement[] = [];
-  for (const element of elements) {
+  for (let index = 0, element = elements.item(0); element; element = elements.item(++index)) {
+    if (!(element instanceof HTMLElement)) continue;
     if (element.offsetTop >= bottom) break;
     if (element.offsetTop + element.offsetHeight > top) found.push(element);
   }
