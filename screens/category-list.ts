@@ -59,20 +59,10 @@ export function prepareCategory(key: string, hasTime: () => boolean): boolean {
   return keptList(key)?.prepare(hasTime) ?? true;
 }
 
-/**
- * Takes the shown category list out of its screen while the screen stays hidden, a little at a time; true once it is
- * out. Showing a category puts it back, or another list in its place.
- */
-export function putAwayCategory(hasTime: () => boolean): boolean {
+/** The kept list the category screen holds, if it holds one (a category without items holds none). */
+export function shownCategoryRows(): KeptRows | undefined {
   const screen = document.getElementById(categoryScreen);
-  const list = [...kept.values()].find((made) => made.list.parentNode === screen);
-  return !screen?.hidden || !list || list.takeOut(hasTime);
-}
-
-/** Puts back the list that `putAwayCategory` took out. */
-export function bringBackCategory(): void {
-  const screen = document.getElementById(categoryScreen);
-  [...kept.values()].find((made) => made.list.parentNode === screen)?.build();
+  return [...kept.values()].find((made) => made.list.parentNode === screen);
 }
 
 /** Fills the category list screen with the rows of the catalogue named by `feed_url`. */

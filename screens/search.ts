@@ -1,6 +1,6 @@
 import type { RecipeItem } from "../catalogues/reader.ts";
 import { escapeHtml } from "../shell/escape.ts";
-import { recipeScreen, screenHref, searchScreen } from "../shell/screen-ids.ts";
+import { recipeScreen, screenHref } from "../shell/screen-ids.ts";
 import { catalogueItems, searchOrder } from "./book.ts";
 import { KeptRows } from "./kept-rows.ts";
 import { titleMarkup } from "./markup.ts";
@@ -58,14 +58,9 @@ export function prepareSearch(hasTime: () => boolean): boolean {
   return keptRows()?.prepare(hasTime) ?? true;
 }
 
-/** Takes the search rows out of the document while the search screen stays hidden; true once they are out. */
-export function putAwaySearch(hasTime: () => boolean): boolean {
-  return !document.getElementById(searchScreen)?.hidden || !kept || kept.takeOut(hasTime);
-}
-
-/** Puts back the search rows that `putAwaySearch` took out. */
-export function bringBackSearch(): void {
-  kept?.build();
+/** The kept search rows, once they are made. */
+export function searchRows(): KeptRows | undefined {
+  return kept;
 }
 
 /** Rebuilds the search results from the box's text; the box itself is left as it is. */

@@ -3,10 +3,10 @@ import "./shell.css";
 import "../screens/screens.css";
 
 import { bookReady, loadBook } from "../screens/book.ts";
-import { bringBackCategory, getContent, prepareCategory, putAwayCategory } from "../screens/category-list.ts";
+import { getContent, prepareCategory, shownCategoryRows } from "../screens/category-list.ts";
 import { trackScrolling } from "../screens/markup.ts";
 import { showDetails } from "../screens/recipe-screen.ts";
-import { attachSearchBox, bringBackSearch, prepareSearch, putAwaySearch, simplesearch } from "../screens/search.ts";
+import { attachSearchBox, prepareSearch, searchRows, simplesearch } from "../screens/search.ts";
 import { bindTiles } from "../screens/tiles.ts";
 import { afterFirstPaint } from "./first-paint.ts";
 import { whenIdle } from "./idle.ts";
@@ -56,16 +56,19 @@ function start(): void {
   // The phone's back with the menu open steps back and leaves no open menu over the screen it comes to.
   screens.onChange(closeMenu);
 
-  // Back at home, the lists of the other screens wait outside the document, taken out in idle time: there they cost
-  // the next tap nothing. A screen coming back by history gets its list back before it shows.
-  screens.onSettled((screen) => {
-    if (screen !== homeScreen) return;
-    whenIdle(putAwayCategory);
-    whenIdle(putAwaySearch);
+  // Back at home, the lists of the other screens wait outside the document, taken out in idle time while their
+  // screen stays hidden: there they cost the next tap nothing. A screen coming back gets its list back before it shows.
+  const keptLists = [
+    [categoryScreen, shownCategoryRows],
+    [searchScreen, searchRows],
+  ] as const;
+  screens.onSettled((shown) => {
+    if (shown !== homeScreen) return;
+    for (const [id, rows] of keptLists)
+      whenIdle((hasTime) => !document.getElementById(id)?.hidden || (rows()?.takeOut(hasTime) ?? true));
   });
-  screens.onArriving((screen) => {
-    if (screen === categoryScreen) bringBackCategory();
-    if (screen === searchScreen) bringBackSearch();
+  screens.onArriving((arriving) => {
+    for (const [id, rows] of keptLists) if (arriving === id) rows()?.build();
   });
 
   keepAwakeOn(screens, recipeScreen);
