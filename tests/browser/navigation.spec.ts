@@ -39,6 +39,37 @@ test.describe("moving between screens", () => {
     expect(await rowTitles(page, "bkg-stg")).toEqual(shippedItems("med").map((i) => i.title));
   });
 
+  test("a list slides in with its rows in view already rendered in the slide's first frame", async ({ page }) => {
+    await openApp(page);
+    await openCategory(page, 2);
+    await page.locator("#back-control").click();
+    await expectScreen(page, "cats-list");
+    // The first frame after the tap, while the screen is still outside the viewport.
+    const firstFrame = page.evaluate(
+      () =>
+        new Promise<{ left: number; rendered: boolean[] }>((resolve) => {
+          addEventListener(
+            "click",
+            () =>
+              requestAnimationFrame(() => {
+                const screen = document.getElementById("bkg-stg") as HTMLElement;
+                resolve({
+                  left: screen.getBoundingClientRect().left,
+                  rendered: [...screen.querySelectorAll("li")]
+                    .slice(0, 3)
+                    .map((row) => row.checkVisibility({ contentVisibilityAuto: true })),
+                });
+              }),
+            { capture: true, once: true },
+          );
+        }),
+    );
+    await page.locator("#cats-list .tile a").first().click();
+    const { left, rendered } = await firstFrame;
+    expect(Math.abs(left)).toBeGreaterThan(300);
+    expect(rendered).toEqual([true, true, true]);
+  });
+
   test("the rows in view stay rendered through a slide, even when an earlier slide's idle work runs during it", async ({
     page,
   }) => {
