@@ -110,7 +110,8 @@ const probes = () => {
     inView(el) && el.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true, opacityProperty: true });
   const firstContent = {
     "cats-list": () => document.querySelector("#cats-list .tile"),
-    "bkg-stg": () => document.querySelector("#bkg-stg > :not([hidden]) li:not([hidden])"),
+    // A row skips its own content out of view, so its title is what shows whether it is on screen.
+    "bkg-stg": () => document.querySelector("#bkg-stg > :not([hidden]) li:not([hidden]) h2"),
     "bkg-stg-single": () => document.querySelector("#bkg-stg-single h1"),
     "simple-search": () => document.querySelector("#search-box"),
   };
@@ -127,8 +128,8 @@ const probes = () => {
         if (document.querySelectorAll("#search-results li:not([hidden])").length !== count) return false;
         window.__counted = true;
       }
-      const first = document.querySelector("#search-results li:not([hidden])");
-      return count === 0 || (first?.querySelector("h2").textContent === firstTitle && rendered(first));
+      const title = document.querySelector("#search-results li:not([hidden]) h2");
+      return count === 0 || (title?.textContent === firstTitle && rendered(title));
     },
     echoPainted: (text) =>
       rendered(document.getElementById("echo")) && document.getElementById("echo").textContent === text,
@@ -158,8 +159,10 @@ const probes = () => {
           const tick = (now) => {
             stamps.push(now);
             if (stamps.length === 3 && id) rowsAtStart = window.__bench.screenRendered(id);
-            const sliding = "sliding" in document.body.dataset;
-            quiet = sliding ? 0 : quiet + 1;
+            // Back goes through history, so its slide starts a task later than the tap: quiet frames count once
+            // the screen has changed.
+            const still = "sliding" in document.body.dataset || (id && document.body.dataset.screen !== id);
+            quiet = still ? 0 : quiet + 1;
             if ((id && quiet > 1) || (!id && now - stamps[0] > 400)) {
               resolve({ frames: stamps.slice(1).map((t, i) => t - stamps[i]), rowsAtStart });
             } else requestAnimationFrame(tick);

@@ -132,9 +132,15 @@ export class Navigator {
     reportSliding(true);
     const arriving = this.#holdInView(to);
     this.#held = arriving;
+    to.dataset.entering = "";
     // `Animation.finished` is missing in older WebViews; the finish event is there in all of them.
     slide[1]?.addEventListener("finish", () => {
       if (this.#current !== from.id) from.hidden = true;
+      // What the screen kept skipped renders in the frame after the slide's last, where no motion waits for it,
+      // unless a later slide is bringing the same screen in.
+      requestAnimationFrame(() => {
+        if (this.#slide.length === 0 || this.#current !== to.id) delete to.dataset.entering;
+      });
       // Letting go of the held rows restyles them; nothing shows it, so it waits for a frame with time to spare.
       whenIdle(() => {
         for (const element of arriving) if (!this.#held.includes(element)) delete element.dataset.arriving;
@@ -150,15 +156,18 @@ export class Navigator {
   }
 
   /**
-   * A screen sliding in starts outside the viewport, where the browser would skip laying out and painting its
-   * groups of rows and let them pop in late. The ones that will be in view are held rendered for the slide; the rows
-   * of a held group render with it from the slide's first frame, so they need no holding of their own.
+   * A screen sliding in starts outside the viewport, where the browser would skip laying out and painting what
+   * lays itself out only near the view, and let it pop in late. What will be in view is held rendered for the
+   * slide: the groups of rows and, inside them, the rows (each skips its own content too), or else the long blocks.
+   * The rest stays skipped until the slide is over (`data-entering`, see the styles), even where the slide brings it
+   * near the view: laying it out then would make one of the slide's frames long.
    */
   #holdInView(screen: HTMLElement): HTMLElement[] {
     const top = screen.scrollTop;
     const bottom = top + screen.clientHeight;
     const groups = screen.getElementsByClassName(rowGroup);
-    const held = inView(groups.item(0) ? groups : screen.getElementsByClassName(longBlock), top, bottom);
+    if (!groups.item(0)) return holdBlocks(screen.getElementsByClassName(longBlock), top, bottom);
+    const held = inView(groups, top, bottom).flatMap((group) => [group, ...rowsInView(group, top, bottom)]);
     for (const element of held) element.dataset.arriving = "";
     return held;
   }
@@ -202,4 +211,32 @@ function inView(elements: HTMLCollectionOf<Element>, top: number, bottom: number
     if (element.offsetTop + element.offsetHeight > top) found.push(element);
   }
   return found;
+}
+
+/**
+ * The rows of `group` that reach into the band, and one more at each end. They are found from the group's own
+ * place and the rows' common height rather than measured: measuring them would lay the group out a second time.
+ */
+function rowsInView(group: HTMLElement, top: number, bottom: number): HTMLElement[] {
+  const shown = [...group.children].filter((row): row is HTMLElement => row instanceof HTMLElement && !row.hidden);
+  const height = group.offsetHeight / Math.max(1, shown.length);
+  const first = Math.floor((top - group.offsetTop) / height) - 1;
+  const last = Math.ceil((bottom - group.offsetTop) / height);
+  return shown.slice(Math.max(0, first), Math.max(0, last + 1));
+}
+
+/**
+ * The long blocks that reach into the band. A block out of view takes a placeholder height, so each block held is
+ * laid out at its own height before the next one's place is read.
+ */
+function holdBlocks(blocks: HTMLCollectionOf<Element>, top: number, bottom: number): HTMLElement[] {
+  const held: HTMLElement[] = [];
+  for (let index = 0, block = blocks.item(0); block; block = blocks.item(++index)) {
+    if (!(block instanceof HTMLElement)) continue;
+    if (block.offsetTop >= bottom) break;
+    if (block.offsetTop + block.offsetHeight <= top) continue;
+    block.dataset.arriving = "";
+    held.push(block);
+  }
+  return held;
 }

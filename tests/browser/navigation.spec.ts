@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
-import { expectScreen, openApp, openCategory, rowTitles, screen } from "./app.ts";
+import { expect, type Page, test } from "@playwright/test";
+import { expectScreen, openApp, openCategory, rowTitles, type ScreenId, screen } from "./app.ts";
 import { shippedItems } from "./catalogues.ts";
 
 test.describe("start-up", () => {
@@ -39,36 +39,63 @@ test.describe("moving between screens", () => {
     expect(await rowTitles(page, "bkg-stg")).toEqual(shippedItems("med").map((i) => i.title));
   });
 
-  test("a list slides in with its rows in view already rendered in the slide's first frame", async ({ page }) => {
-    await openApp(page);
-    await openCategory(page, 2);
-    await page.locator("#back-control").click();
-    await expectScreen(page, "cats-list");
-    // The first frame after the tap, while the screen is still outside the viewport.
-    const firstFrame = page.evaluate(
-      () =>
+  /** In the first frame after the next click, while the screen is still outside the viewport: what of `selector` is in view. */
+  const firstFrame = (page: Page, id: ScreenId, selector: string) =>
+    page.evaluate(
+      ([id, selector]) =>
         new Promise<{ left: number; rendered: boolean[] }>((resolve) => {
           addEventListener(
             "click",
             () =>
               requestAnimationFrame(() => {
-                const screen = document.getElementById("bkg-stg") as HTMLElement;
+                const screen = document.getElementById(id) as HTMLElement;
+                const top = screen.getBoundingClientRect().top;
                 resolve({
                   left: screen.getBoundingClientRect().left,
-                  rendered: [...screen.querySelectorAll("li")]
-                    .slice(0, 3)
-                    .map((row) => row.checkVisibility({ contentVisibilityAuto: true })),
+                  rendered: [...screen.querySelectorAll(selector)]
+                    .filter((el) => el.getBoundingClientRect().top - top < screen.clientHeight)
+                    .map((el) => el.checkVisibility({ contentVisibilityAuto: true })),
                 });
               }),
             { capture: true, once: true },
           );
         }),
+      [id, selector] as const,
     );
-    await page.locator("#cats-list .tile a").first().click();
-    const { left, rendered } = await firstFrame;
-    expect(Math.abs(left)).toBeGreaterThan(300);
-    expect(rendered).toEqual([true, true, true]);
-  });
+
+  // A row skips its own content out of view, so it is the title inside that tells; a recipe's description is
+  // shorter than the place its block takes unrendered, which would push the next block's heading out of the reckoning.
+  const arrivals = [
+    {
+      name: "a list slides in with its rows",
+      id: "bkg-stg",
+      selector: "li h2",
+      tap: "#cats-list .tile a >> nth=0",
+      least: 3,
+    },
+    {
+      name: "a recipe slides in with its blocks",
+      id: "bkg-stg-single",
+      selector: ".body-block > *",
+      tap: "#bkg-stg li a >> nth=0",
+      least: 2,
+    },
+  ] as const;
+  for (const { name, id, selector, tap, least } of arrivals)
+    test(`${name} in view already rendered in the slide's first frame`, async ({ page }) => {
+      await openApp(page);
+      await openCategory(page, 0);
+      if (id === "bkg-stg") {
+        await page.locator("#back-control").click();
+        await expectScreen(page, "cats-list");
+      }
+      const frame = firstFrame(page, id, selector);
+      await page.locator(tap).click();
+      const { left, rendered } = await frame;
+      expect(Math.abs(left)).toBeGreaterThan(300);
+      expect(rendered.length).toBeGreaterThanOrEqual(least);
+      expect(rendered).toEqual(rendered.map(() => true));
+    });
 
   test("the rows in view stay rendered through a slide, even when an earlier slide's idle work runs during it", async ({
     page,
@@ -95,14 +122,33 @@ test.describe("moving between screens", () => {
           (window as unknown as { runIdleWork: () => void }).runIdleWork();
           requestAnimationFrame(() =>
             resolve(
-              [...document.querySelectorAll("#bkg-stg li")]
+              [...document.querySelectorAll("#bkg-stg li h2")]
                 .slice(0, 3)
-                .map((row) => row.checkVisibility({ contentVisibilityAuto: true })),
+                .map((title) => title.checkVisibility({ contentVisibilityAuto: true })),
             ),
           );
         }),
     );
     expect(inViewRendered).toEqual([true, true, true]);
+  });
+
+  test("once the slide is over, the rows further down render as the list scrolls to them", async ({ page }) => {
+    await openApp(page);
+    await openCategory(page, 0);
+    await screen(page, "bkg-stg").evaluate((list) => list.scrollBy(0, 2 * list.clientHeight));
+    const inView = () =>
+      screen(page, "bkg-stg").evaluate((list) => {
+        const band = list.getBoundingClientRect();
+        return [...list.querySelectorAll("li h2")]
+          .filter((title) => {
+            const { top, bottom } = title.getBoundingClientRect();
+            return bottom > band.top && top < band.bottom;
+          })
+          .map((title) => title.checkVisibility({ contentVisibilityAuto: true }));
+      });
+    // Three rows and a part of one more fit in the view.
+    await expect.poll(async () => (await inView()).filter(Boolean).length).toBeGreaterThanOrEqual(3);
+    expect(await inView()).not.toContain(false);
   });
 
   test("the screen slides in only after its content is rebuilt", async ({ page }) => {
