@@ -10,6 +10,9 @@ export type RowMarkup = (row: RecipeRow) => string;
  */
 export const rowsPerGroup = 16;
 
+/** The height of the shortest row with its margin (search rows on narrow screens), in CSS pixels. */
+const shortestRowStep = 140;
+
 /**
  * A list whose rows are built once and then kept (its element is one list for assistive technology, with
  * `role="list"`: its groups are only a layout device, `role="none"`, so their rows are the list's own items): later loads and searches show or hide them instead of building
@@ -52,7 +55,10 @@ export class KeptRows {
       this.#buildGroup();
       if (!hasTime()) break;
     }
-    if (this.#built === this.rows.length) this.#putIn();
+    if (this.#built === this.rows.length) {
+      this.#putIn();
+      this.#decodeFirstPictures();
+    }
     return this.#built === this.rows.length;
   }
 
@@ -124,6 +130,22 @@ export class KeptRows {
   #putIn(): void {
     this.list.append(...this.#groups.filter((_, index) => this.#showsRows(index)));
     this.#inList = true;
+  }
+
+  /**
+   * Decodes ahead the pictures of the rows a list opened at its top shows, so that they are on screen from its
+   * slide's first frames instead of a few frames late. Only those: every decoded picture holds its full size in
+   * memory, and the browser decodes the others as they near the view.
+   */
+  #decodeFirstPictures(): void {
+    const view = this.list.ownerDocument.defaultView;
+    const rows = Math.ceil((view?.innerHeight ?? 0) / shortestRowStep);
+    const first = [...(this.#groups[0]?.children ?? [])].filter((row) => row instanceof HTMLElement && !row.hidden);
+    for (const row of first.slice(0, rows)) {
+      // A row's picture is its first image; the small icons come after it.
+      const picture = row.querySelector("img");
+      if (typeof picture?.decode === "function") picture.decode().catch(() => undefined);
+    }
   }
 
   #buildGroup(): void {
