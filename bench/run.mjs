@@ -106,19 +106,27 @@ const probes = () => {
     const r = el.getBoundingClientRect();
     return r.bottom > 60 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.height > 0;
   };
+  // Visibility first: measuring an element that the browser skips would make it lay that content out at once.
   const rendered = (el) =>
-    inView(el) && el.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true, opacityProperty: true });
+    el?.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true, opacityProperty: true }) && inView(el);
   const firstContent = {
     "cats-list": () => document.querySelector("#cats-list .tile"),
-    // A row skips its own content out of view, so its title is what shows whether it is on screen.
-    "bkg-stg": () => document.querySelector("#bkg-stg > :not([hidden]) li:not([hidden]) h2"),
+    "bkg-stg": () => document.querySelector("#bkg-stg > :not([hidden]) li:not([hidden])"),
     "bkg-stg-single": () => document.querySelector("#bkg-stg-single h1"),
     "simple-search": () => document.querySelector("#search-box"),
   };
   window.__bench = {
     screenPainted: (id) => document.body.dataset.screen === id && rendered(firstContent[id]()),
-    /** Rendered, wherever the slide has it now. */
-    screenRendered: (id) => firstContent[id]()?.checkVisibility({ contentVisibilityAuto: true }) ?? false,
+    /**
+     * Rendered, wherever the slide has it now. A row skips its own content where the browser finds it out of view,
+     * as it does a row that starts a slide outside the viewport, so for a list it is the row's title that tells. (A
+     * row newly shown in place has its content decided in the frame it is painted in, after that frame's callbacks:
+     * the title would tell a frame late there, so the tap and search clocks look at the row.)
+     */
+    screenRendered: (id) =>
+      (id === "bkg-stg" ? firstContent[id]()?.querySelector("h2") : firstContent[id]())?.checkVisibility({
+        contentVisibilityAuto: true,
+      }) ?? false,
     /**
      * The search list shows exactly `count` rows, the first on screen. Counting thousands of rows costs a frame of
      * its own, so the count is taken until it is right once: the app changes the list in one step.
@@ -128,8 +136,8 @@ const probes = () => {
         if (document.querySelectorAll("#search-results li:not([hidden])").length !== count) return false;
         window.__counted = true;
       }
-      const title = document.querySelector("#search-results li:not([hidden]) h2");
-      return count === 0 || (title?.textContent === firstTitle && rendered(title));
+      const first = document.querySelector("#search-results li:not([hidden])");
+      return count === 0 || (first?.querySelector("h2").textContent === firstTitle && rendered(first));
     },
     echoPainted: (text) =>
       rendered(document.getElementById("echo")) && document.getElementById("echo").textContent === text,
