@@ -166,7 +166,7 @@ export class Navigator {
     const top = screen.scrollTop;
     const bottom = top + screen.clientHeight;
     const groups = screen.getElementsByClassName(rowGroup);
-    if (!groups.item(0)) return holdBlocks(screen.getElementsByClassName(longBlock), top, bottom);
+    if (!groups.item(0)) return inView(screen.getElementsByClassName(longBlock), top, bottom, true);
     const held = inView(groups, top, bottom).flatMap((group) => [group, ...rowsInView(group, top, bottom)]);
     for (const element of held) element.dataset.arriving = "";
     return held;
@@ -201,14 +201,18 @@ export class Navigator {
 /**
  * The elements, in document order and measured from the screen's top, that reach into the band from top to bottom.
  * A live collection is walked only as far as the band's end, not through the thousands of rows below it; its length
- * would count every match, so it is walked item by item.
+ * would count every match, so it is walked item by item. With `holdEach`, each one found is held before the next
+ * one's place is read: a long block out of view takes a placeholder height, so a held block is laid out at its own
+ * height first. Groups need not be: their heights come from their rows, so they are held together once found.
  */
-function inView(elements: HTMLCollectionOf<Element>, top: number, bottom: number): HTMLElement[] {
+function inView(elements: HTMLCollectionOf<Element>, top: number, bottom: number, holdEach = false): HTMLElement[] {
   const found: HTMLElement[] = [];
   for (let index = 0, element = elements.item(0); element; element = elements.item(++index)) {
     if (!(element instanceof HTMLElement)) continue;
     if (element.offsetTop >= bottom) break;
-    if (element.offsetTop + element.offsetHeight > top) found.push(element);
+    if (element.offsetTop + element.offsetHeight <= top) continue;
+    if (holdEach) element.dataset.arriving = "";
+    found.push(element);
   }
   return found;
 }
@@ -223,20 +227,4 @@ function rowsInView(group: HTMLElement, top: number, bottom: number): HTMLElemen
   const first = Math.floor((top - group.offsetTop) / height) - 1;
   const last = Math.ceil((bottom - group.offsetTop) / height);
   return shown.slice(Math.max(0, first), Math.max(0, last + 1));
-}
-
-/**
- * The long blocks that reach into the band. A block out of view takes a placeholder height, so each block held is
- * laid out at its own height before the next one's place is read.
- */
-function holdBlocks(blocks: HTMLCollectionOf<Element>, top: number, bottom: number): HTMLElement[] {
-  const held: HTMLElement[] = [];
-  for (let index = 0, block = blocks.item(0); block; block = blocks.item(++index)) {
-    if (!(block instanceof HTMLElement)) continue;
-    if (block.offsetTop >= bottom) break;
-    if (block.offsetTop + block.offsetHeight <= top) continue;
-    block.dataset.arriving = "";
-    held.push(block);
-  }
-  return held;
 }
