@@ -9,6 +9,7 @@ import { showDetails } from "../screens/recipe-screen.ts";
 import { attachSearchBox, prepareSearch, searchRows, simplesearch } from "../screens/search.ts";
 import { bindTiles } from "../screens/tiles.ts";
 import { afterFirstPaint } from "./first-paint.ts";
+import { loadEveryFace } from "./font-faces.ts";
 import { whenIdle } from "./idle.ts";
 import { followLinks } from "./links.ts";
 import { Navigator } from "./navigator.ts";
@@ -80,12 +81,15 @@ function start(): void {
   // row picture, so on a first visit they wait until the app is stored and serves them.
   const prepare = () =>
     void Promise.all([loadBook(), whenServedFromPhone()]).then(() => {
+      const faces = loadEveryFace();
       for (const key of ["starter", "med", "deser"]) whenIdle((hasTime) => prepareCategory(key, hasTime));
       whenIdle(prepareSearch);
-      whenIdle(() => {
-        reportPrepared();
-        return true;
-      });
+      void faces.then(() =>
+        whenIdle(() => {
+          reportPrepared();
+          return true;
+        }),
+      );
     });
   afterFirstPaint(() => {
     if (document.readyState === "complete") prepare();
