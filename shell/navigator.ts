@@ -118,6 +118,12 @@ export class Navigator {
     this.#announce();
     if (this.#doc.defaultView?.matchMedia("(prefers-reduced-motion: reduce)").matches) {
       from.hidden = true;
+      // Shown in place, a list's first frame renders only its rows in view, and the rows just below them the frame
+      // after. A recipe's blocks are left to the browser: finding them lays each one out on the spot.
+      if (to.getElementsByClassName(rowGroup).item(0)) {
+        const arriving = this.#enter(to);
+        requestAnimationFrame(() => requestAnimationFrame(() => this.#release(to, arriving)));
+      }
       this.#settle();
       return;
     }
@@ -130,28 +136,38 @@ export class Navigator {
     ];
     this.#slide = slide;
     reportSliding(true);
-    const arriving = this.#holdInView(to);
+    const arriving = this.#enter(to);
     this.#held = arriving;
-    to.dataset.entering = "";
     // `Animation.finished` is missing in older WebViews; the finish event is there in all of them.
     slide[1]?.addEventListener("finish", () => {
       if (this.#current !== from.id) from.hidden = true;
-      // What the screen kept skipped renders in the frame after the slide's last, where no motion waits for it,
-      // unless a later slide is bringing the same screen in.
-      requestAnimationFrame(() => {
-        if (this.#slide.length === 0 || this.#current !== to.id) delete to.dataset.entering;
-      });
-      // Letting go of the held rows restyles them; nothing shows it, so it waits for a frame with time to spare.
-      whenIdle(() => {
-        for (const element of arriving) if (!this.#held.includes(element)) delete element.dataset.arriving;
-        return true;
-      });
+      // What the screen kept skipped renders in the frame after the slide's last, where no motion waits for it.
+      requestAnimationFrame(() => this.#release(to, arriving));
       if (this.#slide === slide) {
         this.#slide = [];
         this.#held = [];
         reportSliding(false);
         this.#settle();
       }
+    });
+  }
+
+  /** Holds what is in view of an arriving screen rendered, and keeps the rest skipped until `#release`. */
+  #enter(screen: HTMLElement): HTMLElement[] {
+    const held = this.#holdInView(screen);
+    screen.dataset.entering = "";
+    return held;
+  }
+
+  /**
+   * Lets the rest of an arrived screen render, unless a slide is bringing the same screen in again (its own end lets
+   * go). Letting go of the held rows restyles them; nothing shows it, so it waits for a frame with time to spare.
+   */
+  #release(screen: HTMLElement, held: readonly HTMLElement[]): void {
+    if (this.#slide.length === 0 || this.#current !== screen.id) delete screen.dataset.entering;
+    whenIdle(() => {
+      for (const element of held) if (!this.#held.includes(element)) delete element.dataset.arriving;
+      return true;
     });
   }
 

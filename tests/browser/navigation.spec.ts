@@ -132,24 +132,29 @@ test.describe("moving between screens", () => {
     expect(inViewRendered).toEqual([true, true, true]);
   });
 
-  test("once the slide is over, the rows further down render as the list scrolls to them", async ({ page }) => {
-    await openApp(page);
-    await openCategory(page, 0);
-    await screen(page, "bkg-stg").evaluate((list) => list.scrollBy(0, 2 * list.clientHeight));
-    const inView = () =>
-      screen(page, "bkg-stg").evaluate((list) => {
-        const band = list.getBoundingClientRect();
-        return [...list.querySelectorAll("li h2")]
-          .filter((title) => {
-            const { top, bottom } = title.getBoundingClientRect();
-            return bottom > band.top && top < band.bottom;
-          })
-          .map((title) => title.checkVisibility({ contentVisibilityAuto: true }));
-      });
-    // Three rows and a part of one more fit in the view.
-    await expect.poll(async () => (await inView()).filter(Boolean).length).toBeGreaterThanOrEqual(3);
-    expect(await inView()).not.toContain(false);
-  });
+  // Shown in place, a list renders its rows in view first and the rest a frame later: that must happen as well.
+  for (const motion of ["no-preference", "reduce"] as const)
+    test(`once the list is in (${motion === "reduce" ? "in place" : "with the slide"}), the rows further down render as the list scrolls to them`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await openApp(page);
+      await openCategory(page, 0);
+      await screen(page, "bkg-stg").evaluate((list) => list.scrollBy(0, 2 * list.clientHeight));
+      const inView = () =>
+        screen(page, "bkg-stg").evaluate((list) => {
+          const band = list.getBoundingClientRect();
+          return [...list.querySelectorAll("li h2")]
+            .filter((title) => {
+              const { top, bottom } = title.getBoundingClientRect();
+              return bottom > band.top && top < band.bottom;
+            })
+            .map((title) => title.checkVisibility({ contentVisibilityAuto: true }));
+        });
+      // Three rows and a part of one more fit in the view.
+      await expect.poll(async () => (await inView()).filter(Boolean).length).toBeGreaterThanOrEqual(3);
+      expect(await inView()).not.toContain(false);
+    });
 
   test("the screen slides in only after its content is rebuilt", async ({ page }) => {
     await openApp(page);
