@@ -35,8 +35,8 @@ export class Navigator {
   #current: ScreenId = homeScreen;
   #depth = 0;
   #slide: Animation[] = [];
-  /** What the running slide holds rendered; a slide that ended before it lets go only of the rest. */
-  #held: readonly HTMLElement[] = [];
+  /** What the running slide holds rendered and keeps skipped; a slide that ended before it lets go only of the rest. */
+  #held: Arrival = nothing;
 
   constructor(doc: Document) {
     this.#doc = doc;
@@ -122,7 +122,7 @@ export class Navigator {
       // after. A recipe's blocks are left to the browser: finding them lays each one out on the spot.
       if (to.getElementsByClassName(rowGroup).item(0)) {
         const arriving = this.#enter(to);
-        requestAnimationFrame(() => requestAnimationFrame(() => this.#release(to, arriving)));
+        requestAnimationFrame(() => requestAnimationFrame(() => this.#release(arriving)));
       }
       this.#settle();
       return;
@@ -142,32 +142,13 @@ export class Navigator {
     slide[1]?.addEventListener("finish", () => {
       if (this.#current !== from.id) from.hidden = true;
       // What the screen kept skipped renders in the frame after the slide's last, where no motion waits for it.
-      requestAnimationFrame(() => this.#release(to, arriving));
+      requestAnimationFrame(() => this.#release(arriving));
       if (this.#slide === slide) {
         this.#slide = [];
-        this.#held = [];
+        this.#held = nothing;
         reportSliding(false);
         this.#settle();
       }
-    });
-  }
-
-  /** Holds what is in view of an arriving screen rendered, and keeps the rest skipped until `#release`. */
-  #enter(screen: HTMLElement): HTMLElement[] {
-    const held = this.#holdInView(screen);
-    screen.dataset.entering = "";
-    return held;
-  }
-
-  /**
-   * Lets the rest of an arrived screen render, unless a slide is bringing the same screen in again (its own end lets
-   * go). Letting go of the held rows restyles them; nothing shows it, so it waits for a frame with time to spare.
-   */
-  #release(screen: HTMLElement, held: readonly HTMLElement[]): void {
-    if (this.#slide.length === 0 || this.#current !== screen.id) delete screen.dataset.entering;
-    whenIdle(() => {
-      for (const element of held) if (!this.#held.includes(element)) delete element.dataset.arriving;
-      return true;
     });
   }
 
@@ -175,17 +156,46 @@ export class Navigator {
    * A screen sliding in starts outside the viewport, where the browser would skip laying out and painting what
    * lays itself out only near the view, and let it pop in late. What will be in view is held rendered for the
    * slide: the groups of rows and, inside them, the rows (each skips its own content too), or else the long blocks.
-   * The rest stays skipped until the slide is over (`data-entering`, see the styles), even where the slide brings it
-   * near the view: laying it out then would make one of the slide's frames long.
+   * What lies near it, which the browser would render as the slide brings it close, stays skipped until the slide is
+   * over (`data-waiting`, see the styles): laying it out then would make one of the slide's frames long. What lies
+   * further off is skipped by the browser anyway, and is left alone, so that neither the start nor the end of the
+   * slide restyles it.
    */
-  #holdInView(screen: HTMLElement): HTMLElement[] {
+  #enter(screen: HTMLElement): Arrival {
     const top = screen.scrollTop;
     const bottom = top + screen.clientHeight;
+    // The browser renders what comes within half a view of the viewport; a whole view leaves room to spare.
+    const margin = screen.clientHeight;
     const groups = screen.getElementsByClassName(rowGroup);
-    if (!groups.item(0)) return inView(screen.getElementsByClassName(longBlock), top, bottom, true);
-    const held = inView(groups, top, bottom).flatMap((group) => [group, ...rowsInView(group, top, bottom)]);
-    for (const element of held) element.dataset.arriving = "";
-    return held;
+    let arrival: Arrival;
+    if (!groups.item(0)) arrival = near(screen.getElementsByClassName(longBlock), top, bottom, margin, true);
+    else {
+      const found = near(groups, top, bottom, margin);
+      const held: HTMLElement[] = [];
+      const waiting = [...found.waiting];
+      for (const group of found.held) {
+        const rows = shownRows(group);
+        const inView = rowsInView(group, rows, top, bottom);
+        held.push(group, ...inView);
+        waiting.push(...rows.filter((row) => !inView.includes(row)));
+      }
+      for (const element of held) element.dataset.arriving = "";
+      arrival = { held, waiting };
+    }
+    for (const element of arrival.waiting) element.dataset.waiting = "";
+    return arrival;
+  }
+
+  /**
+   * Lets what an arrived screen kept skipped render, but for what a running slide keeps skipped itself. Letting go
+   * of the held rows restyles them; nothing shows it, so it waits for a frame with time to spare.
+   */
+  #release(arrival: Arrival): void {
+    for (const element of arrival.waiting) if (!this.#held.waiting.includes(element)) delete element.dataset.waiting;
+    whenIdle(() => {
+      for (const element of arrival.held) if (!this.#held.held.includes(element)) delete element.dataset.arriving;
+      return true;
+    });
   }
 
   #settle(): void {
@@ -214,33 +224,58 @@ export class Navigator {
   }
 }
 
+/** What a screen coming in holds rendered, and what it keeps skipped meanwhile. */
+interface Arrival {
+  readonly held: readonly HTMLElement[];
+  readonly waiting: readonly HTMLElement[];
+}
+
+const nothing: Arrival = { held: [], waiting: [] };
+
 /**
- * The elements, in document order and measured from the screen's top, that reach into the band from top to bottom.
- * A live collection is walked only as far as the band's end, not through the thousands of rows below it; its length
- * would count every match, so it is walked item by item. With `holdEach`, each one found is held before the next
- * one's place is read: a long block out of view takes a placeholder height, so a held block is laid out at its own
- * height first. Groups need not be: their heights come from their rows, so they are held together once found.
+ * The elements, in document order and measured from the screen's top, that reach into the band from top to bottom
+ * (`held`), and those within `margin` of it (`waiting`). A live collection is walked only as far as that, not
+ * through the thousands of rows below it; its length would count every match, so it is walked item by item. With
+ * `holdEach`, each one in the band is held before the next one's place is read: a long block out of view takes a
+ * placeholder height, so a held block is laid out at its own height first. Groups need not be: their heights come
+ * from their rows, so they are held together once found.
  */
-function inView(elements: HTMLCollectionOf<Element>, top: number, bottom: number, holdEach = false): HTMLElement[] {
-  const found: HTMLElement[] = [];
+function near(
+  elements: HTMLCollectionOf<Element>,
+  top: number,
+  bottom: number,
+  margin: number,
+  holdEach = false,
+): Arrival {
+  const held: HTMLElement[] = [];
+  const waiting: HTMLElement[] = [];
   for (let index = 0, element = elements.item(0); element; element = elements.item(++index)) {
     if (!(element instanceof HTMLElement)) continue;
-    if (element.offsetTop >= bottom) break;
-    if (element.offsetTop + element.offsetHeight <= top) continue;
-    if (holdEach) element.dataset.arriving = "";
-    found.push(element);
+    const from = element.offsetTop;
+    if (from >= bottom + margin) break;
+    const to = from + element.offsetHeight;
+    if (to <= top - margin) continue;
+    if (from < bottom && to > top) {
+      if (holdEach) element.dataset.arriving = "";
+      held.push(element);
+    } else waiting.push(element);
   }
-  return found;
+  return { held, waiting };
+}
+
+/** The rows a group shows. */
+function shownRows(group: HTMLElement): HTMLElement[] {
+  return [...group.children].filter((row): row is HTMLElement => row instanceof HTMLElement && !row.hidden);
 }
 
 /**
- * The rows of `group` that reach into the band, and one more at each end. They are found from the group's own
- * place and the rows' common height rather than measured: measuring them would lay the group out a second time.
+ * The rows of `group` (its shown `rows`) that reach into the band, and one more at each end. They are found from
+ * the group's own place and the rows' common height rather than measured: measuring them would lay the group out a
+ * second time.
  */
-function rowsInView(group: HTMLElement, top: number, bottom: number): HTMLElement[] {
-  const shown = [...group.children].filter((row): row is HTMLElement => row instanceof HTMLElement && !row.hidden);
-  const height = group.offsetHeight / Math.max(1, shown.length);
+function rowsInView(group: HTMLElement, rows: HTMLElement[], top: number, bottom: number): HTMLElement[] {
+  const height = group.offsetHeight / Math.max(1, rows.length);
   const first = Math.floor((top - group.offsetTop) / height) - 1;
   const last = Math.ceil((bottom - group.offsetTop) / height);
-  return shown.slice(Math.max(0, first), Math.max(0, last + 1));
+  return rows.slice(Math.max(0, first), Math.max(0, last + 1));
 }
