@@ -36,7 +36,7 @@ export class Navigator {
   #depth = 0;
   #slide: Animation[] = [];
   /** What the running slide holds rendered and keeps skipped; a slide that ended before it lets go only of the rest. */
-  #held: Arrival = nothing;
+  #sliding: Arrival = nothing;
 
   constructor(doc: Document) {
     this.#doc = doc;
@@ -137,7 +137,7 @@ export class Navigator {
     this.#slide = slide;
     reportSliding(true);
     const arriving = this.#enter(to);
-    this.#held = arriving;
+    this.#sliding = arriving;
     // `Animation.finished` is missing in older WebViews; the finish event is there in all of them.
     slide[1]?.addEventListener("finish", () => {
       if (this.#current !== from.id) from.hidden = true;
@@ -145,7 +145,7 @@ export class Navigator {
       requestAnimationFrame(() => this.#release(arriving));
       if (this.#slide === slide) {
         this.#slide = [];
-        this.#held = nothing;
+        this.#sliding = nothing;
         reportSliding(false);
         this.#settle();
       }
@@ -177,7 +177,7 @@ export class Navigator {
         const rows = shownRows(group);
         const inView = rowsInView(group, rows, top, bottom);
         held.push(group, ...inView);
-        waiting.push(...rows.filter((row) => !inView.includes(row)));
+        waiting.push(...rowsInView(group, rows, top - margin, bottom + margin).filter((row) => !inView.includes(row)));
       }
       for (const element of held) element.dataset.arriving = "";
       arrival = { held, waiting };
@@ -191,9 +191,9 @@ export class Navigator {
    * of the held rows restyles them; nothing shows it, so it waits for a frame with time to spare.
    */
   #release(arrival: Arrival): void {
-    for (const element of arrival.waiting) if (!this.#held.waiting.includes(element)) delete element.dataset.waiting;
+    for (const element of arrival.waiting) if (!this.#sliding.waiting.includes(element)) delete element.dataset.waiting;
     whenIdle(() => {
-      for (const element of arrival.held) if (!this.#held.held.includes(element)) delete element.dataset.arriving;
+      for (const element of arrival.held) if (!this.#sliding.held.includes(element)) delete element.dataset.arriving;
       return true;
     });
   }
