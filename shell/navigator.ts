@@ -164,8 +164,9 @@ export class Navigator {
   #enter(screen: HTMLElement): Arrival {
     const top = screen.scrollTop;
     const bottom = top + screen.clientHeight;
-    // The browser renders what comes within half a view of the viewport; a whole view leaves room to spare.
-    const margin = screen.clientHeight;
+    // The browser renders what comes within one and a half views of the viewport (measured in chromium 150); two
+    // leave room to spare.
+    const margin = 2 * screen.clientHeight;
     const groups = screen.getElementsByClassName(rowGroup);
     let arrival: Arrival;
     if (!groups.item(0)) arrival = near(screen.getElementsByClassName(longBlock), top, bottom, margin, true);

@@ -132,6 +132,37 @@ test.describe("moving between screens", () => {
     expect(inViewRendered).toEqual([true, true, true]);
   });
 
+  // Rows laid out while the screen moves make that frame long: only those in view (and one past it) may render
+  // until the slide is over, however close below the view the rest lie.
+  for (const motion of ["no-preference", "reduce"] as const)
+    test(`while a list comes in (${motion === "reduce" ? "in place" : "with the slide"}), no row below the view renders before it is in`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await openApp(page);
+      await openCategory(page, 0);
+      await page.locator("#back-control").click();
+      await expectScreen(page, "cats-list");
+      const rendered = page.evaluate(
+        () =>
+          new Promise<number[]>((resolve) => {
+            const counts: number[] = [];
+            const sample = () => {
+              const titles = [...document.querySelectorAll("#bkg-stg li h2")];
+              counts.push(titles.filter((title) => title.checkVisibility({ contentVisibilityAuto: true })).length);
+              if (counts.length === 1 || "sliding" in document.body.dataset) requestAnimationFrame(sample);
+              else resolve(counts);
+            };
+            addEventListener("click", () => requestAnimationFrame(sample), { capture: true, once: true });
+          }),
+      );
+      await page.locator("#cats-list .tile a").first().click();
+      // Three rows and a part of one more fit in the view; the list holds more than twice as many.
+      expect(await page.locator("#bkg-stg > :not([hidden]) li").count()).toBeGreaterThan(10);
+      const counts = await rendered;
+      expect(Math.max(...counts)).toBeLessThanOrEqual(5);
+    });
+
   // Shown in place, a list renders its rows in view first and the rest a frame later: that must happen as well.
   for (const motion of ["no-preference", "reduce"] as const)
     test(`once the list is in (${motion === "reduce" ? "in place" : "with the slide"}), the rows further down render as the list scrolls to them`, async ({
