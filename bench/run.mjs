@@ -272,7 +272,8 @@ async function openMenu(page) {
  * matching every row's link would have the test driver make thousands of objects in the page, whose collection
  * would then land in the measured taps.
  */
-const nthRow = (n) => `#bkg-stg > :not([hidden]) > .row-group:first-child > li:nth-child(${n + 1}) > a`;
+const nthRow = (n) =>
+  `#bkg-stg > :not([hidden]) > .row-block:first-child > .row-group:first-child > li:nth-child(${n + 1}) > a`;
 
 /** Tile, row, menu entry and back taps, with the slide off. */
 async function taps(browser, url, rate, repeat) {

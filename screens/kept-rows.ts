@@ -3,12 +3,14 @@ import type { RecipeRow } from "./recipe-row.ts";
 export type RowMarkup = (row: RecipeRow) => string;
 
 /**
- * Rows per group. A list is a column of groups of rows, and a group out of view is skipped whole by the browser
- * (`content-visibility: auto`): styling, laying out or sliding a list of thousands of rows then costs about as
- * much as its few hundred groups, where skipping row by row still cost each row's own box, style and visibility
- * check. A group in view renders its rows, which skip themselves again when they are out of view.
+ * Rows per group, and groups per block. A long list is a column of blocks of groups of rows, and a block or group out
+ * of view is skipped whole by the browser (`content-visibility: auto`): styling, laying out or sliding a list of
+ * thousands of rows then costs about as much as its few blocks and the groups of the blocks in view, where skipping
+ * row by row still cost each row's own box, style and visibility check, and group by group each of a few hundred
+ * groups. A block or group in view renders what it holds, which skips itself again when it is out of view.
  */
 export const rowsPerGroup = 16;
+export const groupsPerBlock = 16;
 
 /** The height of the shortest row with its margin (search rows on narrow screens), in CSS pixels. */
 const shortestRowStep = 140;
@@ -17,11 +19,11 @@ const shortestRowStep = 140;
  * A list whose rows are built once and then kept (its element is one list for assistive technology, with
  * `role="list"`: its groups are only a layout device, `role="none"`, so their rows are the list's own items): later loads and searches show or hide them instead of building
  * them again. Building goes one group at a time, so that it can run in idle time; a screen that needs the list now
- * completes it first. The groups are built outside the document and put into `list` in one step when they are all
+ * completes it first. The blocks are built outside the document and put into `list` in one step when they are all
  * there: a list growing inside the document would be laid out again after every group. A row that is not part of
- * what the list shows carries `hidden`; a group with no row shown is out of the list, so that a list showing few of
- * thousands of rows holds few nodes (every node in the document costs each change of its style, and every garbage
- * collection that meets its script object).
+ * what the list shows carries `hidden`; a group with no row shown is out of its block, and a block with no group
+ * out of the list, so that a list showing few of thousands of rows holds few nodes (every node in the document costs
+ * each change of its style, and every garbage collection that meets its script object).
  */
 export class KeptRows {
   readonly list: HTMLElement;
@@ -30,10 +32,12 @@ export class KeptRows {
   readonly #building: HTMLElement;
   #built = 0;
   readonly #groups: HTMLElement[] = [];
-  /** Whether each row is shown, and how many rows each group shows. */
+  readonly #blocks: HTMLElement[] = [];
+  /** Whether each row is shown, and how many rows each group and each block shows. */
   readonly #shown: boolean[];
   readonly #counts: number[] = [];
-  /** Whether every group that shows rows is in `list`. */
+  readonly #blockCounts: number[] = [];
+  /** Whether every block that shows rows is in `list`. */
   #inList = false;
 
   /** `shownAtFirst`: whether the list shows every row until `show` says otherwise, or none. */
@@ -46,7 +50,7 @@ export class KeptRows {
   }
 
   /**
-   * Builds groups while `hasTime` allows, at least one; true once every row is built. Once they all are, the groups
+   * Builds groups while `hasTime` allows, at least one; true once every row is built. Once they all are, the blocks
    * that show rows go into `list`: this happens once, so that building ahead never puts back what `takeOut` took out.
    */
   prepare(hasTime: () => boolean = () => true): boolean {
@@ -62,22 +66,22 @@ export class KeptRows {
     return this.#built === this.rows.length;
   }
 
-  /** Completes the list for a screen that shows it now: every row built, and every group that shows rows in `list`. */
+  /** Completes the list for a screen that shows it now: every row built, and every block that shows rows in `list`. */
   build(): void {
     this.prepare();
     if (!this.#inList) this.#putIn();
   }
 
   /**
-   * Takes the groups out of the list, as many as `hasTime` allows and at least one; true once the list is empty. A
+   * Takes the blocks out of the list, as many as `hasTime` allows and at least one; true once the list is empty. A
    * list whose screen is hidden and not coming back soon then costs nothing in the document, and taking thousands of
    * rows out a few at a time in idle time spares the tap that shows another list from doing it all at once. Any
    * later `build` or `show` puts them back.
    */
   takeOut(hasTime: () => boolean): boolean {
     this.#inList = false;
-    for (let group = this.list.lastElementChild; group; group = this.list.lastElementChild) {
-      group.remove();
+    for (let block = this.list.lastElementChild; block; block = this.list.lastElementChild) {
+      block.remove();
       if (!hasTime()) break;
     }
     return this.list.firstElementChild === null;
@@ -85,31 +89,32 @@ export class KeptRows {
 
   /**
    * Shows exactly the rows for which `wanted` holds, in their order, and hides every other row. Only rows whose
-   * state changes are touched, and only groups whose count changes.
+   * state changes are touched, and only groups and blocks whose count changes.
    */
   show(wanted: (index: number) => boolean): void {
     this.build();
-    // The group shown last before the one at hand: a group that comes back goes in right after it.
-    let previous: HTMLElement | undefined;
     this.#groups.forEach((group, groupIndex) => {
       const from = groupIndex * rowsPerGroup;
-      let changed = false;
+      let change = 0;
       for (let index = from; index < Math.min(this.rows.length, from + rowsPerGroup); index++) {
         const want = wanted(index);
         if (want === this.#shown[index]) continue;
         const entry = group.children[index - from];
         if (entry instanceof HTMLElement) entry.hidden = !want;
         this.#shown[index] = want;
-        this.#counts[groupIndex] = (this.#counts[groupIndex] ?? 0) + (want ? 1 : -1);
-        changed = true;
+        change += want ? 1 : -1;
       }
-      if (changed) this.#fitGroup(groupIndex);
-      const showsRows = this.#showsRows(groupIndex);
-      if (showsRows && group.parentNode !== this.list) {
-        if (previous) previous.after(group);
-        else this.list.prepend(group);
-      } else if (!showsRows && group.parentNode === this.list) group.remove();
-      if (showsRows) previous = group;
+      if (change === 0) return;
+      const blockIndex = Math.floor(groupIndex / groupsPerBlock);
+      this.#counts[groupIndex] = (this.#counts[groupIndex] ?? 0) + change;
+      this.#blockCounts[blockIndex] = (this.#blockCounts[blockIndex] ?? 0) + change;
+      this.#fitGroup(groupIndex);
+      const block = this.#blocks[blockIndex];
+      if (block) placeIn(block, group, this.#showsRows(groupIndex), this.#groups, blockIndex * groupsPerBlock);
+    });
+    this.#blocks.forEach((block, blockIndex) => {
+      this.#fitBlock(blockIndex);
+      placeIn(this.list, block, (this.#blockCounts[blockIndex] ?? 0) > 0, this.#blocks, 0);
     });
   }
 
@@ -126,9 +131,9 @@ export class KeptRows {
     return groupIndex < 0 || offset < 0 ? undefined : this.rows[groupIndex * rowsPerGroup + offset];
   }
 
-  /** Puts every group that shows rows into the list, in order; groups already there move into their place. */
+  /** Puts every block that shows rows into the list, in order; blocks already there move into their place. */
   #putIn(): void {
-    this.list.append(...this.#groups.filter((_, index) => this.#showsRows(index)));
+    this.list.append(...this.#blocks.filter((_, index) => (this.#blockCounts[index] ?? 0) > 0));
     this.#inList = true;
   }
 
@@ -162,9 +167,23 @@ export class KeptRows {
       entry.setAttribute("role", "listitem");
     }
     this.#built = to;
+    const groupIndex = this.#groups.length;
     this.#groups.push(group);
-    this.#counts.push(this.#shown.slice(from, to).filter(Boolean).length);
-    this.#fitGroup(this.#groups.length - 1);
+    const count = this.#shown.slice(from, to).filter(Boolean).length;
+    this.#counts.push(count);
+    this.#fitGroup(groupIndex);
+    if (groupIndex % groupsPerBlock === 0) {
+      const block = this.list.ownerDocument.createElement("div");
+      block.className = "row-block";
+      block.setAttribute("role", "none");
+      this.#blocks.push(block);
+      this.#blockCounts.push(0);
+    }
+    const blockIndex = this.#blocks.length - 1;
+    this.#blockCounts[blockIndex] = (this.#blockCounts[blockIndex] ?? 0) + count;
+    if (count > 0) this.#blocks[blockIndex]?.append(group);
+    else group.remove();
+    this.#fitBlock(blockIndex);
   }
 
   /** Whether a group shows any row, and so belongs in the list. */
@@ -180,4 +199,60 @@ export class KeptRows {
     const group = this.#groups[index];
     if (group) group.dataset.rows = String(this.#counts[index] ?? 0);
   }
+
+  /** A skipped block takes the height of the rows it shows, as a group does. */
+  #fitBlock(index: number): void {
+    const block = this.#blocks[index];
+    const rows = String(this.#blockCounts[index] ?? 0);
+    if (!block || block.dataset.rows === rows) return;
+    sizeBlocksOf(block.ownerDocument, rows);
+    block.dataset.rows = rows;
+  }
+}
+
+/**
+ * The sizes of skipped blocks: a block shows up to 256 rows, too many counts for a rule each in the styles, so a
+ * count's rule is added the first time a block shows that many. Browsers too old for skipping have no use for them.
+ */
+const blockSizes = new Set<string>();
+let blockSizeSheet: CSSStyleSheet | undefined;
+
+function sizeBlocksOf(doc: Document, rows: string): void {
+  if (blockSizes.has(rows)) return;
+  blockSizes.add(rows);
+  if (!blockSizeSheet) {
+    if (typeof CSSStyleSheet !== "function" || !Array.isArray(doc.adoptedStyleSheets)) return;
+    blockSizeSheet = new CSSStyleSheet();
+    doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, blockSizeSheet];
+  }
+  blockSizeSheet.insertRule(
+    `.row-block[data-rows="${rows}"] { contain-intrinsic-size: 1px calc(var(--row-step) * ${rows}); }`,
+    blockSizeSheet.cssRules.length,
+  );
+}
+
+/**
+ * Puts `child` (the element `siblings[offset + n]`) into `parent` in its place among the siblings there, or takes it
+ * out, as `belongs` says. A child that comes back goes in right after the nearest earlier sibling in `parent`.
+ */
+function placeIn(
+  parent: HTMLElement,
+  child: HTMLElement,
+  belongs: boolean,
+  siblings: HTMLElement[],
+  offset: number,
+): void {
+  if (!belongs) {
+    if (child.parentNode === parent) child.remove();
+    return;
+  }
+  if (child.parentNode === parent) return;
+  for (let index = siblings.indexOf(child, offset) - 1; index >= offset; index--) {
+    const before = siblings[index];
+    if (before?.parentNode === parent) {
+      before.after(child);
+      return;
+    }
+  }
+  parent.prepend(child);
 }

@@ -15,10 +15,11 @@ export type ScreenChangeListener = (screen: ScreenId) => void;
 const slideMs = 280;
 
 /**
- * What a screen lays out only near the view (`content-visibility: auto`): groups of rows, or else a recipe's long
- * blocks. A screen has one kind or the other, and looking for blocks among thousands of rows would walk them all.
+ * What a screen lays out only near the view (`content-visibility: auto`): blocks of groups of rows, or else a
+ * recipe's long blocks. A screen has one kind or the other, and looking for long blocks among thousands of rows would
+ * walk them all.
  */
-const rowGroup = "row-group";
+const rowBlock = "row-block";
 const longBlock = "body-block";
 
 /**
@@ -120,7 +121,7 @@ export class Navigator {
       from.hidden = true;
       // Shown in place, a list's first frame renders only its rows in view, and the rows just below them the frame
       // after. A recipe's blocks are left to the browser: finding them lays each one out on the spot.
-      if (to.getElementsByClassName(rowGroup).item(0)) {
+      if (to.getElementsByClassName(rowBlock).item(0)) {
         const arriving = this.#enter(to);
         requestAnimationFrame(() => requestAnimationFrame(() => this.#release(arriving)));
       }
@@ -155,11 +156,11 @@ export class Navigator {
   /**
    * A screen sliding in starts outside the viewport, where the browser would skip laying out and painting what
    * lays itself out only near the view, and let it pop in late. What will be in view is held rendered for the
-   * slide: the groups of rows and, inside them, the rows (each skips its own content too), or else the long blocks.
-   * What lies near it, which the browser would render as the slide brings it close, stays skipped until the slide is
-   * over (`data-waiting`, see the styles): laying it out then would make one of the slide's frames long. What lies
-   * further off is skipped by the browser anyway, and is left alone, so that neither the start nor the end of the
-   * slide restyles it.
+   * slide: the blocks and, inside them, the groups and the rows (each skips its own content too), or else the long
+   * blocks. What lies near it, which the browser would render as the slide brings it close, stays skipped until the
+   * slide is over (`data-waiting`, see the styles): laying it out then would make one of the slide's frames long.
+   * What lies further off is skipped by the browser anyway, and is left alone, so that neither the start nor the end
+   * of the slide restyles it.
    */
   #enter(screen: HTMLElement): Arrival {
     const top = screen.scrollTop;
@@ -167,18 +168,38 @@ export class Navigator {
     // The browser renders what comes within one and a half views of the viewport (measured in chromium 150); two
     // leave room to spare.
     const margin = 2 * screen.clientHeight;
-    const groups = screen.getElementsByClassName(rowGroup);
+    const blocks = screen.getElementsByClassName(rowBlock);
     let arrival: Arrival;
-    if (!groups.item(0)) arrival = near(screen.getElementsByClassName(longBlock), top, bottom, margin, true);
+    if (!blocks.item(0)) arrival = near(screen.getElementsByClassName(longBlock), top, bottom, margin, true);
     else {
-      const found = near(groups, top, bottom, margin);
+      const found = near(blocks, top, bottom, margin);
       const held: HTMLElement[] = [];
       const waiting = [...found.waiting];
-      for (const group of found.held) {
-        const rows = shownRows(group);
-        const inView = rowsInView(group, rows, top, bottom);
-        held.push(group, ...inView);
-        waiting.push(...rowsInView(group, rows, top - margin, bottom + margin).filter((row) => !inView.includes(row)));
+      for (const block of found.held) {
+        held.push(block);
+        // Inside a block, places are reckoned from the block's own and the rows' common height rather than
+        // measured: measuring what the block holds would lay it out a second time.
+        const groups = [...block.children].filter((group): group is HTMLElement => group instanceof HTMLElement);
+        const rows = groups.map(shownRows);
+        const step =
+          block.offsetHeight /
+          Math.max(
+            1,
+            rows.reduce((count, shown) => count + shown.length, 0),
+          );
+        let from = block.offsetTop;
+        groups.forEach((group, index) => {
+          const shown = rows[index] ?? [];
+          const to = from + shown.length * step;
+          if (from < bottom && to > top) {
+            const inView = rowsIn(shown, from, step, top, bottom);
+            held.push(group, ...inView);
+            waiting.push(
+              ...rowsIn(shown, from, step, top - margin, bottom + margin).filter((row) => !inView.includes(row)),
+            );
+          } else if (from < bottom + margin && to > top - margin) waiting.push(group);
+          from = to;
+        });
       }
       for (const element of held) element.dataset.arriving = "";
       arrival = { held, waiting };
@@ -236,10 +257,10 @@ const nothing: Arrival = { held: [], waiting: [] };
 /**
  * The elements, in document order and measured from the screen's top, that reach into the band from top to bottom
  * (`held`), and those within `margin` of it (`waiting`). A live collection is walked only as far as that, not
- * through the thousands of rows below it; its length would count every match, so it is walked item by item. With
- * `holdEach`, each one in the band is held before the next one's place is read: a long block out of view takes a
- * placeholder height, so a held block is laid out at its own height first. Groups need not be: their heights come
- * from their rows, so they are held together once found.
+ * through the blocks below it; its length would count every match, so it is walked item by item. With `holdEach`,
+ * each one in the band is held before the next one's place is read: a long block of a recipe out of view takes a
+ * placeholder height, so a held block is laid out at its own height first. Blocks of rows need not be: their
+ * heights come from their rows, so they are held together once found.
  */
 function near(
   elements: HTMLCollectionOf<Element>,
@@ -269,14 +290,9 @@ function shownRows(group: HTMLElement): HTMLElement[] {
   return [...group.children].filter((row): row is HTMLElement => row instanceof HTMLElement && !row.hidden);
 }
 
-/**
- * The rows of `group` (its shown `rows`) that reach into the band, and one more at each end. They are found from
- * the group's own place and the rows' common height rather than measured: measuring them would lay the group out a
- * second time.
- */
-function rowsInView(group: HTMLElement, rows: HTMLElement[], top: number, bottom: number): HTMLElement[] {
-  const height = group.offsetHeight / Math.max(1, rows.length);
-  const first = Math.floor((top - group.offsetTop) / height) - 1;
-  const last = Math.ceil((bottom - group.offsetTop) / height);
+/** Of the `rows` that stand one `step` apart from `from` down, those that reach into the band, and one more at each end. */
+function rowsIn(rows: HTMLElement[], from: number, step: number, top: number, bottom: number): HTMLElement[] {
+  const first = Math.floor((top - from) / step) - 1;
+  const last = Math.ceil((bottom - from) / step);
   return rows.slice(Math.max(0, first), Math.max(0, last + 1));
 }

@@ -1,11 +1,12 @@
 import { describe, expect, test } from "vitest";
-import { KeptRows, rowsPerGroup } from "../../screens/kept-rows.ts";
+import { groupsPerBlock, KeptRows, rowsPerGroup } from "../../screens/kept-rows.ts";
 import { type RecipeRow, rowFromItem } from "../../screens/recipe-row.ts";
 import { searchRowMarkup } from "../../screens/search.ts";
 import { item } from "./fixtures.ts";
 
-// Enough rows for three groups, the last one short.
-const rows: RecipeRow[] = Array.from({ length: rowsPerGroup * 2 + 5 }, (_, i) =>
+// Enough rows for three blocks, the last one short, of two groups, the last of them short too.
+const perBlock = rowsPerGroup * groupsPerBlock;
+const rows: RecipeRow[] = Array.from({ length: perBlock * 2 + rowsPerGroup + 5 }, (_, i) =>
   rowFromItem(item({ title: `غذای ${i}`, pic: `data/starter/${i}.jpg` })),
 );
 
@@ -37,7 +38,7 @@ describe("kept rows", () => {
     const { list, kept } = keptList(false);
     expect(shownTitles(list)).toEqual([]);
     kept.show((i) => i % 7 === 3);
-    expect(shownTitles(list)).toEqual(titles([3, 10, 17, 24, 31]));
+    expect(shownTitles(list)).toEqual(titles(range(0, rows.length).filter((i) => i % 7 === 3)));
   });
 
   const sequences: [string, ((i: number) => boolean)[]][] = [
@@ -45,18 +46,26 @@ describe("kept rows", () => {
     ["whole groups emptied and filled again", [(i) => i >= rowsPerGroup * 2, (i) => i < 3, () => false, () => true]],
     ["a middle group coming back between two others", [(i) => i < 3 || i >= rowsPerGroup * 2, () => true]],
     ["one row at each end", [(i) => i === 0 || i === rows.length - 1, (i) => i === rowsPerGroup]],
+    ["whole blocks emptied and filled again", [(i) => i >= perBlock * 2, (i) => i < 3, () => false, () => true]],
+    [
+      "a middle block coming back between two others",
+      [(i) => i < 3 || i >= perBlock * 2, (i) => i % 5 === 0, (i) => i % 2 === 0 && (i < 3 || i >= perBlock)],
+    ],
   ];
   test.each(sequences)("after %s, exactly the wanted rows show, in order", (_, steps) => {
     const { list, kept } = keptList(false);
     for (const wanted of steps) {
       kept.show(wanted);
       expect(shownTitles(list)).toEqual(titles(range(0, rows.length).filter(wanted)));
-      // A group showing no row is out of the list, and each group in it is sized for the rows it shows.
-      for (const group of list.querySelectorAll<HTMLElement>(".row-group")) {
-        const count = group.querySelectorAll(":scope > li:not([hidden])").length;
+      // A group or block showing no row is out of the list, and each one in it is sized for the rows it shows.
+      for (const box of list.querySelectorAll<HTMLElement>(".row-group, .row-block")) {
+        const count = box.querySelectorAll("li:not([hidden])").length;
         expect(count).toBeGreaterThan(0);
-        expect(group.dataset.rows).toBe(String(count));
+        expect(box.dataset.rows).toBe(String(count));
       }
+      expect(list.querySelectorAll(":scope > .row-block > .row-group > li")).toHaveLength(
+        list.querySelectorAll("li").length,
+      );
     }
   });
 
@@ -76,11 +85,11 @@ describe("kept rows", () => {
     expect(picture && kept.rowAt(picture)).toBeUndefined();
   });
 
-  // Taken out a group at a time (`hasTime` allowing one, then two), or all at once; then put back by a load or a search.
+  // Taken out a block at a time (`hasTime` allowing one, then two), or all at once; then put back by a load or a search.
   const takeOuts: [string, number][] = [
-    ["one group", 1],
-    ["two groups", 2],
-    ["every group", Number.POSITIVE_INFINITY],
+    ["one block", 1],
+    ["two blocks", 2],
+    ["every block", Number.POSITIVE_INFINITY],
   ];
   test.each(takeOuts)("a list with %s taken out shows the same rows again once it is needed", (_, groups) => {
     const { list, kept } = keptList(false);
@@ -89,7 +98,7 @@ describe("kept rows", () => {
     let left = groups;
     const done = kept.takeOut(() => --left > 0);
     expect(done).toBe(groups === Number.POSITIVE_INFINITY);
-    expect(list.querySelectorAll(".row-group")).toHaveLength(Math.max(0, 3 - groups));
+    expect(list.querySelectorAll(".row-block")).toHaveLength(Math.max(0, 3 - groups));
     kept.build();
     expect(shownTitles(list)).toEqual(titles(range(0, rows.length).filter(wanted)));
     kept.takeOut(() => true);
@@ -97,7 +106,7 @@ describe("kept rows", () => {
     // Building ahead, which may come late on a first visit, leaves a list that was taken out where it is.
     expect(kept.prepare(() => true)).toBe(true);
     expect(list.children).toHaveLength(0);
-    kept.show((i) => i > rowsPerGroup);
-    expect(shownTitles(list)).toEqual(titles(range(rowsPerGroup + 1, rows.length)));
+    kept.show((i) => i > perBlock);
+    expect(shownTitles(list)).toEqual(titles(range(perBlock + 1, rows.length)));
   });
 });
