@@ -205,30 +205,28 @@ export class KeptRows {
     const block = this.#blocks[index];
     const rows = String(this.#blockCounts[index] ?? 0);
     if (!block || block.dataset.rows === rows) return;
-    sizeBlocksOf(block.ownerDocument, rows);
+    sizeBlocksOf(block.ownerDocument);
     block.dataset.rows = rows;
   }
 }
 
 /**
- * The sizes of skipped blocks: a block shows up to 256 rows, too many counts for a rule each in the styles, so a
- * count's rule is added the first time a block shows that many. Browsers too old for skipping have no use for them.
+ * The sizes of skipped blocks: a block shows up to 256 rows, too many counts for a rule each in the styles, so the
+ * rules are made the first time a block is sized, all at once: a rule added later would make the browser restyle
+ * the document in the middle of a search. Browsers too old for skipping have no use for them.
  */
-const blockSizes = new Set<string>();
-let blockSizeSheet: CSSStyleSheet | undefined;
+let blockSizesMade = false;
 
-function sizeBlocksOf(doc: Document, rows: string): void {
-  if (blockSizes.has(rows)) return;
-  blockSizes.add(rows);
-  if (!blockSizeSheet) {
-    if (typeof CSSStyleSheet !== "function" || !Array.isArray(doc.adoptedStyleSheets)) return;
-    blockSizeSheet = new CSSStyleSheet();
-    doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, blockSizeSheet];
-  }
-  blockSizeSheet.insertRule(
-    `.row-block[data-rows="${rows}"] { contain-intrinsic-size: 1px calc(var(--row-step) * ${rows}); }`,
-    blockSizeSheet.cssRules.length,
-  );
+function sizeBlocksOf(doc: Document): void {
+  if (blockSizesMade) return;
+  blockSizesMade = true;
+  if (typeof CSSStyleSheet !== "function" || !Array.isArray(doc.adoptedStyleSheets)) return;
+  const sheet = new CSSStyleSheet();
+  const rules: string[] = [];
+  for (let rows = 1; rows <= rowsPerGroup * groupsPerBlock; rows++)
+    rules.push(`.row-block[data-rows="${rows}"] { contain-intrinsic-size: 1px calc(var(--row-step) * ${rows}); }`);
+  sheet.replaceSync(rules.join("\n"));
+  doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
 }
 
 /**
