@@ -17,7 +17,7 @@ const shortestRowStep = 140;
 
 /**
  * A list whose rows are built once and then kept (its element is one list for assistive technology, with
- * `role="list"`: its groups are only a layout device, `role="none"`, so their rows are the list's own items): later loads and searches show or hide them instead of building
+ * `role="list"`: its blocks and groups are only a layout device, `role="none"`, so their rows are the list's own items): later loads and searches show or hide them instead of building
  * them again. Building goes one group at a time, so that it can run in idle time; a screen that needs the list now
  * completes it first. The blocks are built outside the document and put into `list` in one step when they are all
  * there: a list growing inside the document would be laid out again after every group. A row that is not part of
@@ -186,7 +186,7 @@ export class KeptRows {
     this.#fitBlock(blockIndex);
   }
 
-  /** Whether a group shows any row, and so belongs in the list. */
+  /** Whether a group shows any row, and so belongs in its block. */
   #showsRows(index: number): boolean {
     return (this.#counts[index] ?? 0) > 0;
   }
