@@ -504,17 +504,27 @@ async function main() {
   const figures = { runs, weight: weight(dists["1×"]), rates: {} };
   for (const rate of rates) {
     console.error(`measuring at ${rate}x`);
-    const r = { floor: await floors(browser, servers["1×"].url, rate), sizes: {} };
+    // The machine's speed drifts within a run, so each size's figures are read against the floor measured just
+    // before and just after them.
+    const r = { sizes: {} };
+    let floor = await floors(browser, servers["1×"].url, rate);
+    const seen = [floor];
     for (const name of Object.keys(sizes)) {
       const server = servers[name];
       const big = name === "100×";
       console.error(`  ${name}`);
-      r.sizes[name] = {
+      const measured = {
         search: await search(browser, server.url, rate, sizes[name], big ? 1 : runs),
         taps: await taps(browser, server.url, rate, big ? 2 : runs),
         slides: await slides(browser, server.url, rate, big ? 2 : runs),
       };
+      const next = await floors(browser, servers["1×"].url, rate);
+      seen.push(next);
+      r.sizes[name] = { ...measured, floor: { key: (floor.key + next.key) / 2, tap: (floor.tap + next.tap) / 2 } };
+      floor = next;
     }
+    r.floor = { key: median(seen.map((f) => f.key)), tap: median(seen.map((f) => f.tap)) };
+    r.floors = seen;
     figures.rates[rate] = r;
   }
   if (quick) {
@@ -543,7 +553,7 @@ function printTable(figures, sizes, quick) {
   row("measure", ...rates.flatMap((rate) => sizeNames.map((n) => `${n}, ${rate}× CPU`)));
   row("---", ...rates.flatMap(() => sizeNames.map(() => "---")));
   const each = (f) =>
-    rates.flatMap((rate) => sizeNames.map((n) => f(figures.rates[rate].sizes[n], figures.rates[rate].floor)));
+    rates.flatMap((rate) => sizeNames.map((n) => f(figures.rates[rate].sizes[n], figures.rates[rate].sizes[n].floor)));
   row("search: median (× key floor)", ...each((s, f) => `${ms(s.search.median)} (${times(s.search.median, f.key)})`));
   row(
     "search: 90th percentile (× key floor)",
@@ -565,6 +575,7 @@ function printTable(figures, sizes, quick) {
     "side menu: longest frame, median / worst",
     ...each((s) => `${ms(s.slides.menuMedian)} / ${ms(s.slides.menuWorst)}`),
   );
+  row("floor around these figures: key / tap", ...each((_, f) => `${ms(f.key)} / ${ms(f.tap)}`));
   lines.push("");
   if (quick) {
     console.log(lines.join("\n"));
@@ -573,7 +584,8 @@ function printTable(figures, sizes, quick) {
   row(
     "floor (a page that only echoes)",
     ...rates.map(
-      (rate) => `${rate}×: key ${ms(figures.rates[rate].floor.key)}, tap ${ms(figures.rates[rate].floor.tap)}`,
+      (rate) =>
+        `${rate}×: key ${ms(figures.rates[rate].floor.key)}, tap ${ms(figures.rates[rate].floor.tap)} (median; taken ${figures.rates[rate].floors.map((f) => ms(f.tap)).join(", ")} for taps)`,
     ),
   );
   lines.push("");
