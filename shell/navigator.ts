@@ -173,36 +173,10 @@ export class Navigator {
     if (!blocks.item(0)) arrival = near(screen.getElementsByClassName(longBlock), top, bottom, margin, true);
     else {
       const found = near(blocks, top, bottom, margin);
-      const held: HTMLElement[] = [];
-      const waiting = [...found.waiting];
-      for (const block of found.held) {
-        held.push(block);
-        // Inside a block, places are reckoned from the block's own and the rows' common height rather than
-        // measured: measuring what the block holds would lay it out a second time.
-        const groups = [...block.children].filter((group): group is HTMLElement => group instanceof HTMLElement);
-        const rows = groups.map(shownRows);
-        const step =
-          block.offsetHeight /
-          Math.max(
-            1,
-            rows.reduce((count, shown) => count + shown.length, 0),
-          );
-        let from = block.offsetTop;
-        groups.forEach((group, index) => {
-          const shown = rows[index] ?? [];
-          const to = from + shown.length * step;
-          if (from < bottom && to > top) {
-            const inView = rowsIn(shown, from, step, top, bottom);
-            held.push(group, ...inView);
-            waiting.push(
-              ...rowsIn(shown, from, step, top - margin, bottom + margin).filter((row) => !inView.includes(row)),
-            );
-          } else if (from < bottom + margin && to > top - margin) waiting.push(group);
-          from = to;
-        });
-      }
+      const inside = found.held.map((block) => inBlock(block, top, bottom, margin));
+      const held = inside.flatMap((part) => part.held);
       for (const element of held) element.dataset.arriving = "";
-      arrival = { held, waiting };
+      arrival = { held, waiting: [...found.waiting, ...inside.flatMap((part) => part.waiting)] };
     }
     for (const element of arrival.waiting) element.dataset.waiting = "";
     return arrival;
@@ -282,6 +256,38 @@ function near(
       held.push(element);
     } else waiting.push(element);
   }
+  return { held, waiting };
+}
+
+/**
+ * Of a block that reaches into the band from top to bottom: the block, its groups in the band and their rows in it
+ * (`held`), and its groups and rows within `margin` of the band (`waiting`). Places inside the block are reckoned from
+ * the block's own and the rows' common height rather than measured: measuring what a skipped block holds would lay
+ * it out on the spot.
+ */
+function inBlock(block: HTMLElement, top: number, bottom: number, margin: number): Arrival {
+  const held: HTMLElement[] = [block];
+  const waiting: HTMLElement[] = [];
+  const groups = [...block.children].filter((group): group is HTMLElement => group instanceof HTMLElement);
+  const rows = groups.map(shownRows);
+  const step =
+    block.offsetHeight /
+    Math.max(
+      1,
+      rows.reduce((count, shown) => count + shown.length, 0),
+    );
+  let from = block.offsetTop;
+  groups.forEach((group, index) => {
+    const shown = rows[index] ?? [];
+    const to = from + shown.length * step;
+    if (from < bottom && to > top) {
+      const inView = rowsIn(shown, from, step, top, bottom);
+      held.push(group, ...inView);
+      const nearView = rowsIn(shown, from, step, top - margin, bottom + margin);
+      waiting.push(...nearView.filter((row) => !inView.includes(row)));
+    } else if (from < bottom + margin && to > top - margin) waiting.push(group);
+    from = to;
+  });
   return { held, waiting };
 }
 
