@@ -33,10 +33,9 @@ export class KeptRows {
   #built = 0;
   readonly #groups: HTMLElement[] = [];
   readonly #blocks: HTMLElement[] = [];
-  /** Whether each row is shown, and how many rows each group and each block shows. */
+  /** Whether each row is shown, and how many rows each group shows. */
   readonly #shown: boolean[];
   readonly #counts: number[] = [];
-  readonly #blockCounts: number[] = [];
   /** Whether every block that shows rows is in `list`. */
   #inList = false;
 
@@ -105,16 +104,15 @@ export class KeptRows {
         change += want ? 1 : -1;
       }
       if (change === 0) return;
-      const blockIndex = Math.floor(groupIndex / groupsPerBlock);
       this.#counts[groupIndex] = (this.#counts[groupIndex] ?? 0) + change;
-      this.#blockCounts[blockIndex] = (this.#blockCounts[blockIndex] ?? 0) + change;
       this.#fitGroup(groupIndex);
+      const blockIndex = Math.floor(groupIndex / groupsPerBlock);
       const block = this.#blocks[blockIndex];
-      if (block) placeIn(block, group, this.#showsRows(groupIndex), this.#groups, blockIndex * groupsPerBlock);
+      if (block) placeIn(block, this.#groups, groupIndex, blockIndex * groupsPerBlock, this.#showsRows(groupIndex));
     });
-    this.#blocks.forEach((block, blockIndex) => {
+    this.#blocks.forEach((_, blockIndex) => {
       this.#fitBlock(blockIndex);
-      placeIn(this.list, block, (this.#blockCounts[blockIndex] ?? 0) > 0, this.#blocks, 0);
+      placeIn(this.list, this.#blocks, blockIndex, 0, this.#blockRows(blockIndex) > 0);
     });
   }
 
@@ -133,7 +131,7 @@ export class KeptRows {
 
   /** Puts every block that shows rows into the list, in order; blocks already there move into their place. */
   #putIn(): void {
-    this.list.append(...this.#blocks.filter((_, index) => (this.#blockCounts[index] ?? 0) > 0));
+    this.list.append(...this.#blocks.filter((_, index) => this.#blockRows(index) > 0));
     this.#inList = true;
   }
 
@@ -177,10 +175,8 @@ export class KeptRows {
       block.className = "row-block";
       block.setAttribute("role", "none");
       this.#blocks.push(block);
-      this.#blockCounts.push(0);
     }
     const blockIndex = this.#blocks.length - 1;
-    this.#blockCounts[blockIndex] = (this.#blockCounts[blockIndex] ?? 0) + count;
     if (count > 0) this.#blocks[blockIndex]?.append(group);
     else group.remove();
     this.#fitBlock(blockIndex);
@@ -189,6 +185,14 @@ export class KeptRows {
   /** Whether a group shows any row, and so belongs in its block. */
   #showsRows(index: number): boolean {
     return (this.#counts[index] ?? 0) > 0;
+  }
+
+  /** How many rows a block shows: those its groups show. */
+  #blockRows(index: number): number {
+    let rows = 0;
+    for (let group = index * groupsPerBlock; group < (index + 1) * groupsPerBlock; group++)
+      rows += this.#counts[group] ?? 0;
+    return rows;
   }
 
   /**
@@ -203,7 +207,7 @@ export class KeptRows {
   /** A skipped block takes the height of the rows it shows, as a group does. */
   #fitBlock(index: number): void {
     const block = this.#blocks[index];
-    const rows = String(this.#blockCounts[index] ?? 0);
+    const rows = String(this.#blockRows(index));
     if (!block || block.dataset.rows === rows) return;
     sizeBlocksOf(block.ownerDocument);
     block.dataset.rows = rows;
@@ -230,23 +234,19 @@ function sizeBlocksOf(doc: Document): void {
 }
 
 /**
- * Puts `child` (the element `siblings[offset + n]`) into `parent` in its place among the siblings there, or takes it
- * out, as `belongs` says. A child that comes back goes in right after the nearest earlier sibling in `parent`.
+ * Puts `siblings[index]` into `parent` in its place among those of `siblings` from `first` on that are there, or takes
+ * it out, as `belongs` says. One that comes back goes in right after the nearest earlier sibling in `parent`.
  */
-function placeIn(
-  parent: HTMLElement,
-  child: HTMLElement,
-  belongs: boolean,
-  siblings: HTMLElement[],
-  offset: number,
-): void {
+function placeIn(parent: HTMLElement, siblings: HTMLElement[], index: number, first: number, belongs: boolean): void {
+  const child = siblings[index];
+  if (!child) return;
   if (!belongs) {
     if (child.parentNode === parent) child.remove();
     return;
   }
   if (child.parentNode === parent) return;
-  for (let index = siblings.indexOf(child, offset) - 1; index >= offset; index--) {
-    const before = siblings[index];
+  for (let earlier = index - 1; earlier >= first; earlier--) {
+    const before = siblings[earlier];
     if (before?.parentNode === parent) {
       before.after(child);
       return;

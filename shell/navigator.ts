@@ -270,12 +270,8 @@ function inBlock(block: HTMLElement, top: number, bottom: number, margin: number
   const waiting: HTMLElement[] = [];
   const groups = [...block.children].filter((group): group is HTMLElement => group instanceof HTMLElement);
   const rows = groups.map(shownRows);
-  const step =
-    block.offsetHeight /
-    Math.max(
-      1,
-      rows.reduce((count, shown) => count + shown.length, 0),
-    );
+  const count = rows.reduce((sum, shown) => sum + shown.length, 0);
+  const step = block.offsetHeight / Math.max(1, count);
   let from = block.offsetTop;
   groups.forEach((group, index) => {
     const shown = rows[index] ?? [];
