@@ -1,11 +1,14 @@
-import { readItems } from "../catalogues/reader.ts";
+import type { RecipeItem } from "../catalogues/reader.ts";
 import { escapeHtml } from "../shell/escape.ts";
-import { categoryScreen, recipeScreen, screenHref } from "../shell/screen-ids.ts";
-import { catalogueItems, looseMarkup } from "./book.ts";
-import { KeptRows } from "./kept-rows.ts";
-import { showFromTop, titleMarkup } from "./markup.ts";
-import { type ComposedList, type RecipeRow, rowFromItem } from "./recipe-row.ts";
-import { opensRecipes } from "./recipe-screen.ts";
+import type { IdleQueue } from "../shell/idle.ts";
+import { recipeScreen, screenHref } from "../shell/screen-ids.ts";
+import type { Arrival } from "../shell/screen-stack.ts";
+import type { ScrollPositions } from "../shell/scroll-positions.ts";
+import type { Book } from "./book.ts";
+import { KeptList } from "./kept-list.ts";
+import { titleMarkup } from "./markup.ts";
+import { type RecipeRow, rowFromItem } from "./recipe-row.ts";
+import type { RecipeScreen } from "./recipe-screen.ts";
 
 // Row pictures load as soon as the row is built (see the search rows).
 export function categoryRowMarkup(row: RecipeRow): string {
@@ -22,65 +25,92 @@ export function categoryRowMarkup(row: RecipeRow): string {
   );
 }
 
-const listOpening = `<ul class="rows category-rows">`;
+/** The rows of a category: one per item, in catalogue order, each carrying its item's fields as they are. */
+export function categoryRows(items: readonly RecipeItem[]): RecipeRow[] {
+  return items.map((item) => rowFromItem(item));
+}
+
+/** A category row is 164 px tall under the text size the app is made for. */
+const estimate = { offset: 0, step: 164 };
+
+export interface CategoryListParts {
+  readonly screen: HTMLElement;
+  readonly book: Book;
+  readonly recipes: RecipeScreen;
+  readonly scroll: ScrollPositions;
+  readonly idle: IdleQueue;
+}
 
 /**
- * The category list of a catalogue text: one row per item. A text without items is shown as rich text instead (a
- * catalogue may carry a ready-made note in place of recipes), but only as `sanitize` leaves it.
+ * The category list screen. Each catalogue's list is built once and kept: loading a category again shows its list
+ * instead of rebuilding it. Only the list shown is in the document; the others wait outside it.
  */
-export function composeCategoryList(text: string, sanitize: (text: string) => string): ComposedList {
-  const rows = readItems(text).map((item) => rowFromItem(item));
-  const inner = rows.length > 0 ? rows.map(categoryRowMarkup).join("") : sanitize(text);
-  return { markup: `${listOpening}${inner}</ul>`, rows };
-}
+export class CategoryList {
+  readonly #parts: CategoryListParts;
+  readonly #kept = new Map<string, KeptList>();
 
-// One kept list per catalogue, built once: loading a category again shows its list instead of rebuilding it. Only
-// the list shown is in the document; the others wait outside it, where their thousands of nodes cost nothing.
-const kept = new Map<string, KeptRows>();
-
-function keptList(key: string): KeptRows | undefined {
-  let list = kept.get(key);
-  if (!list) {
-    const rows = catalogueItems(key).map((item) => rowFromItem(item));
-    if (rows.length === 0) return undefined;
-    const element = document.createElement("div");
-    element.className = "rows category-rows";
-    element.setAttribute("role", "list");
-    const made = new KeptRows(element, rows, categoryRowMarkup, true);
-    opensRecipes(element, (anchor) => made.rowAt(anchor));
-    list = made;
-    kept.set(key, list);
+  constructor(parts: CategoryListParts) {
+    this.#parts = parts;
   }
-  return list;
-}
 
-/** Builds a category's list ahead of its first load, as far as `hasTime` allows; true once it is whole. */
-export function prepareCategory(key: string, hasTime: () => boolean): boolean {
-  return keptList(key)?.prepare(hasTime) ?? true;
-}
-
-/** The kept list the category screen holds, if it holds one (a category without items holds none). */
-export function shownCategoryRows(): KeptRows | undefined {
-  const screen = document.getElementById(categoryScreen);
-  return [...kept.values()].find((made) => made.list.parentNode === screen);
-}
-
-/** Fills the category list screen with the rows of the catalogue named by `feed_url`. */
-export function getContent(feed_url: string): void {
-  const screen = document.getElementById(categoryScreen);
-  if (!screen) return;
-  const list = keptList(feed_url);
-  if (list) {
-    list.build();
-    if (list.list.parentNode !== screen || screen.childElementCount !== 1) {
-      // `replaceChildren` is missing in older WebViews.
-      screen.textContent = "";
-      screen.append(list.list);
+  /** Fills the category list screen with the rows of the catalogue named by `feed_url`. */
+  readonly getContent = (feed_url: string): void => {
+    const { screen, book, scroll } = this.#parts;
+    const list = this.#list(feed_url);
+    if (list) {
+      list.prepare();
+      if (list.element.parentNode !== screen || screen.childElementCount !== 1) {
+        // `replaceChildren` is missing in older WebViews.
+        screen.textContent = "";
+        screen.append(list.element);
+      }
+    } else {
+      // No items: the catalogue's sanitized rich text, or nothing for a key without a catalogue.
+      screen.innerHTML = `<ul class="rows category-rows loose-list">${book.looseMarkup(feed_url)}</ul>`;
     }
-  } else {
-    // No items: the catalogue's sanitized rich text, or nothing for a key without a catalogue.
-    screen.innerHTML = `${listOpening}${looseMarkup(feed_url)}</ul>`;
-    screen.firstElementChild?.classList.add("loose-list");
+    scroll.toTop(screen);
+  };
+
+  /** Builds a category's list ahead of its first load, as far as `hasTime` allows; true once it is whole. */
+  prepare(key: string, hasTime: () => boolean): boolean {
+    return this.#list(key)?.prepare(hasTime) ?? true;
   }
-  showFromTop(screen);
+
+  /** The screen comes in: its list holds what will be in view. */
+  arrive(): Arrival | undefined {
+    const { screen, scroll } = this.#parts;
+    return this.#shown()?.arrive(scroll.topOf(screen), screen.ownerDocument.defaultView?.innerHeight ?? 0);
+  }
+
+  /** The screen is shown and still: its list's rows are measured if they need to be. */
+  settle(): void {
+    const list = this.#shown();
+    if (list && !list.measured) list.measure(this.#parts.screen);
+  }
+
+  /** The text size or the viewport changed. */
+  invalidate(): void {
+    for (const list of this.#kept.values()) list.invalidate();
+  }
+
+  #shown(): KeptList | undefined {
+    const first = this.#parts.screen.firstElementChild;
+    return [...this.#kept.values()].find((list) => list.element === first);
+  }
+
+  #list(key: string): KeptList | undefined {
+    let list = this.#kept.get(key);
+    if (!list) {
+      const { book, recipes, idle, screen } = this.#parts;
+      const rows = categoryRows(book.items(key));
+      if (rows.length === 0) return undefined;
+      const element = screen.ownerDocument.createElement("ul");
+      element.className = "rows category-rows";
+      const made = new KeptList(element, rows, categoryRowMarkup, { shownAtFirst: true, estimate, idle });
+      recipes.opensRecipes(element, (anchor) => made.rowAt(anchor));
+      list = made;
+      this.#kept.set(key, list);
+    }
+    return list;
+  }
 }

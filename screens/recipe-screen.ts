@@ -1,9 +1,10 @@
 import { escapeHtml } from "../shell/escape.ts";
-import { bindScreenLinkList } from "../shell/links.ts";
+import type { Links } from "../shell/links.ts";
 import { recipeScreen } from "../shell/screen-ids.ts";
+import type { ScrollPositions } from "../shell/scroll-positions.ts";
 import { europeEditionId, storePageLink, worldEditionId } from "../shell/store-links.ts";
 import { articleText, ingredientLines, instructionLines, linesMarkup } from "./lines.ts";
-import { replaceContent, titleMarkup } from "./markup.ts";
+import { titleMarkup } from "./markup.ts";
 import type { RecipeRow } from "./recipe-row.ts";
 
 /** A row whose calory is "-1" or empty is an article, not a recipe. */
@@ -48,17 +49,35 @@ export function composeDetails(row: RecipeRow): string {
   return isArticle(row) ? articleMarkup(row) : recipeMarkup(row);
 }
 
-/** Fills the recipe screen from the fields the selected row carries; the catalogue is not read again. */
-export function showDetails(row: RecipeRow): void {
-  console.log(row);
-  const screen = document.getElementById(recipeScreen);
-  if (screen) replaceContent(screen, composeDetails(row));
+export interface RecipeScreenParts {
+  readonly screen: HTMLElement;
+  readonly links: Links;
+  readonly scroll: ScrollPositions;
+  /** The debug console, which every opening of a recipe writes its row to. */
+  readonly log: (row: RecipeRow) => void;
 }
 
-/** Makes each row's link in `list` open the recipe the row carries: every list's rows lead here the same way. */
-export function opensRecipes(list: Element, rowOf: (anchor: Element) => RecipeRow | undefined): void {
-  bindScreenLinkList(list, recipeScreen, (anchor) => {
-    const row = rowOf(anchor);
-    return row && (() => showDetails(row));
-  });
+/** The recipe screen, built from the row a cook taps in any list. */
+export class RecipeScreen {
+  readonly #parts: RecipeScreenParts;
+
+  constructor(parts: RecipeScreenParts) {
+    this.#parts = parts;
+  }
+
+  /** Fills the recipe screen from the fields the selected row carries; the catalogue is not read again. */
+  readonly showDetails = (row: RecipeRow): void => {
+    const { screen, scroll, log } = this.#parts;
+    log(row);
+    screen.innerHTML = composeDetails(row);
+    scroll.toTop(screen);
+  };
+
+  /** Makes each row's link in `list` open the recipe the row carries: every list's rows lead here the same way. */
+  opensRecipes(list: Element, rowOf: (anchor: Element) => RecipeRow | undefined): void {
+    this.#parts.links.bindScreenLinkList(list, recipeScreen, (anchor) => {
+      const row = rowOf(anchor);
+      return row && (() => this.showDetails(row));
+    });
+  }
 }

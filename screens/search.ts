@@ -1,16 +1,18 @@
 import type { RecipeItem } from "../catalogues/reader.ts";
 import { escapeHtml } from "../shell/escape.ts";
+import type { IdleQueue } from "../shell/idle.ts";
 import { recipeScreen, screenHref } from "../shell/screen-ids.ts";
-import { catalogueItems, searchOrder } from "./book.ts";
-import { KeptRows } from "./kept-rows.ts";
+import type { Arrival } from "../shell/screen-stack.ts";
+import type { ScrollPositions } from "../shell/scroll-positions.ts";
+import { type Book, searchOrder } from "./book.ts";
+import { KeptList } from "./kept-list.ts";
 import { titleMarkup } from "./markup.ts";
-import { type ComposedList, type RecipeRow, rowFromItem } from "./recipe-row.ts";
-import { opensRecipes } from "./recipe-screen.ts";
+import { type RecipeRow, rowFromItem } from "./recipe-row.ts";
+import type { RecipeScreen } from "./recipe-screen.ts";
 
 // Row pictures load as soon as the row is built, which is in idle time once the app is stored on the phone (so they
 // come from there, not the network), and are decoded only when they are painted. Loading them lazily would have
-// the browser watch every picture of every kept row for nearing the view, at each change of the screen: with
-// thousands of rows that watch cost more than the rest of a tap.
+// the browser watch every picture of every kept row for nearing the view, at each change of the screen.
 export function searchRowMarkup(row: RecipeRow): string {
   const alt = escapeHtml(row.title);
   return (
@@ -29,62 +31,92 @@ export function searchRowMarkup(row: RecipeRow): string {
 /** A search row carries the persons text with its unit, as it shows it. */
 const searchRow = (item: RecipeItem) => rowFromItem(item, `${item.person} نفر`);
 
+/** Every item of the catalogues given, in that order, as a search row: the rows a search chooses from. */
+export function searchRows(catalogues: readonly (readonly RecipeItem[])[]): RecipeRow[] {
+  return catalogues.flatMap((items) => items.map(searchRow));
+}
+
 /** Whether a title holds the search text as one run of the same characters; "" is in every title. */
 export const matches = (title: string, text: string) => title.includes(text);
 
-/** The rows of every item whose title holds `text`, catalogue after catalogue in the order given. */
-export function composeSearch(text: string, catalogues: readonly (readonly RecipeItem[])[]): ComposedList {
-  const rows = catalogues.flatMap((items) => items.filter((item) => matches(item.title, text)).map(searchRow));
-  return { markup: rows.map(searchRowMarkup).join(""), rows };
-}
+/** Below the search box, a search row is 164 px tall with a 6 px gap under it. */
+const estimate = { offset: 64, step: 170 };
 
-// Every item of the book has one kept search row, in search order; a search shows the rows it finds and hides
-// the rest, so that what the list shows is exactly its result, in its order.
-let kept: KeptRows | undefined;
-
-function keptRows(): KeptRows | undefined {
-  const list = document.getElementById("search-results");
-  if (!kept && list) {
-    const rows = searchOrder.flatMap((key) => catalogueItems(key).map(searchRow));
-    const found = new KeptRows(list, rows, searchRowMarkup, false);
-    opensRecipes(list, (anchor) => found.rowAt(anchor));
-    kept = found;
-  }
-  return kept;
-}
-
-/** Builds the search rows ahead of the first search, as far as `hasTime` allows; true once they are all built. */
-export function prepareSearch(hasTime: () => boolean): boolean {
-  return keptRows()?.prepare(hasTime) ?? true;
-}
-
-/** The kept search rows, once they are made. */
-export function searchRows(): KeptRows | undefined {
-  return kept;
-}
-
-/** Rebuilds the search results from the box's text; the box itself is left as it is. */
-export function simplesearch(box: HTMLInputElement): void {
-  const list = keptRows();
-  if (!list) return;
-  const text = box.value;
-  const found: RecipeRow[] = [];
-  const shown = list.rows.map((row) => {
-    const match = matches(row.title, text);
-    if (match) found.push(row);
-    return match;
-  });
-  list.show((index) => shown[index] === true);
-  console.log(found);
+export interface SearchParts {
+  readonly screen: HTMLElement;
+  readonly results: HTMLElement;
+  readonly book: Book;
+  readonly recipes: RecipeScreen;
+  readonly scroll: ScrollPositions;
+  readonly idle: IdleQueue;
+  /** The debug console, which every search writes its result to. */
+  readonly log: (rows: readonly RecipeRow[]) => void;
 }
 
 /**
- * Searches after every change to the box, composing input included: phone keyboards type whole words as
- * compositions and report no key presses, so waiting for keys or for the end of a composition would freeze the list.
+ * The search screen. Every item of the book has one kept search row, in search order; a search shows the rows it
+ * finds and hides the rest, so that what the list shows is exactly its result, in its order.
  */
-export function attachSearchBox(box: HTMLInputElement): void {
-  box.addEventListener("input", () => simplesearch(box));
-  box.addEventListener("keydown", (event) => {
-    if (event.key === "Enter" && !event.isComposing) simplesearch(box);
-  });
+export class Search {
+  readonly #parts: SearchParts;
+  #kept: KeptList | undefined;
+
+  constructor(parts: SearchParts) {
+    this.#parts = parts;
+  }
+
+  /** Rebuilds the search results from the box's text; the box itself is left as it is. */
+  readonly simplesearch = (box: HTMLInputElement): void => {
+    const list = this.#list();
+    if (!list) return;
+    const text = box.value;
+    const shown = list.rows.map((row) => matches(row.title, text));
+    list.show((index) => shown[index] === true);
+    this.#parts.log(list.rows.filter((_, index) => shown[index]));
+  };
+
+  /**
+   * Searches after every change to the box, composing input included: phone keyboards type whole words as
+   * compositions and report no key presses, so waiting for keys or for the end of a composition would freeze the
+   * list.
+   */
+  attach(box: HTMLInputElement): void {
+    box.addEventListener("input", () => this.simplesearch(box));
+    box.addEventListener("keydown", (event) => {
+      if (event.key === "Enter" && !event.isComposing) this.simplesearch(box);
+    });
+  }
+
+  /** Builds the search rows ahead of the first search, as far as `hasTime` allows; true once they are all built. */
+  prepare(hasTime: () => boolean): boolean {
+    return this.#list()?.prepare(hasTime) ?? true;
+  }
+
+  /** The screen comes in: its list holds what will be in view. */
+  arrive(): Arrival | undefined {
+    const { screen, scroll } = this.#parts;
+    return this.#kept?.arrive(scroll.topOf(screen), screen.ownerDocument.defaultView?.innerHeight ?? 0);
+  }
+
+  /** The screen is shown and still: its rows are measured if they need to be. */
+  settle(): void {
+    if (this.#kept && !this.#kept.measured) this.#kept.measure(this.#parts.screen);
+  }
+
+  /** The text size or the viewport changed. */
+  invalidate(): void {
+    this.#kept?.invalidate();
+  }
+
+  #list(): KeptList | undefined {
+    if (!this.#kept) {
+      const { book, results, recipes, idle } = this.#parts;
+      const rows = searchRows(searchOrder.map((key) => book.items(key)));
+      if (rows.length === 0) return undefined;
+      const list = new KeptList(results, rows, searchRowMarkup, { shownAtFirst: false, estimate, idle });
+      recipes.opensRecipes(results, (anchor) => list.rowAt(anchor));
+      this.#kept = list;
+    }
+    return this.#kept;
+  }
 }

@@ -1,6 +1,6 @@
 import type { CategoryKey } from "../catalogues/catalogue-set.ts";
 import { escapeHtml } from "../shell/escape.ts";
-import { bindScreenLink, type Prepare } from "../shell/links.ts";
+import type { Links, Wait } from "../shell/links.ts";
 import { categoryScreen, screenHref } from "../shell/screen-ids.ts";
 
 interface Tile {
@@ -18,7 +18,10 @@ export const tiles: readonly Tile[] = [
   { key: "deser", picture: "data/deser/mast.jpg", caption: "دسر", alt: "ماست یونانی با عسل و گردو" },
 ];
 
-/** The home screen's markup; it is written into the document at build time, so the tiles paint before any script. */
+/**
+ * The home screen's markup; it is written into the document at build time (the build imports this module: no DOM at
+ * import), so the tiles paint before any script.
+ */
 export function tilesMarkup(): string {
   // The first tile's picture is the largest thing on the first screen: it is asked for first, the others after it.
   const entries = tiles.map(
@@ -32,10 +35,10 @@ export function tilesMarkup(): string {
 }
 
 /** Each tile loads its category and then slides the category list in. */
-export function bindTiles(home: Element, load: (key: CategoryKey) => void, prepare?: Prepare): void {
+export function bindTiles(home: Element, links: Links, load: (key: CategoryKey) => void, wait?: Wait): void {
   const anchors = home.querySelectorAll(".tile a");
   tiles.forEach((tile, index) => {
     const anchor = anchors[index];
-    if (anchor) bindScreenLink(anchor, categoryScreen, () => load(tile.key), prepare);
+    if (anchor) links.bindScreenLink(anchor, categoryScreen, () => load(tile.key), wait);
   });
 }

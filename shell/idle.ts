@@ -5,35 +5,34 @@
  */
 export type IdleTask = (hasTime: () => boolean) => boolean;
 
-const tasks: IdleTask[] = [];
-let scheduled = false;
+type RequestIdle = (run: (deadline: { timeRemaining(): number }) => void) => void;
 
 // Old WebViews have requestIdleCallback too; the fallback serves a test page without it.
-const requestIdle: (run: (deadline: { timeRemaining(): number }) => void) => void =
+const requestIdle: RequestIdle =
   typeof requestIdleCallback === "function"
     ? (run) => requestIdleCallback(run, { timeout: 1000 })
     : (run) => setTimeout(() => run({ timeRemaining: () => 8 }), 16);
 
-function schedule(): void {
-  if (scheduled || tasks.length === 0) return;
-  scheduled = true;
-  requestIdle((deadline) => {
-    scheduled = false;
-    const hasTime = () => deadline.timeRemaining() > 2;
-    while (tasks.length > 0 && hasTime()) {
-      const task = tasks[0] as IdleTask;
-      if (task(hasTime)) tasks.shift();
-    }
-    schedule();
-  });
-}
+export class IdleQueue {
+  readonly #tasks: IdleTask[] = [];
+  #scheduled = false;
 
-export function whenIdle(task: IdleTask): void {
-  tasks.push(task);
-  schedule();
-}
+  add(task: IdleTask): void {
+    this.#tasks.push(task);
+    this.#schedule();
+  }
 
-/** True once every task handed over so far is done (the benchmark waits for it). */
-export function idleWorkDone(): boolean {
-  return tasks.length === 0;
+  #schedule(): void {
+    if (this.#scheduled || this.#tasks.length === 0) return;
+    this.#scheduled = true;
+    requestIdle((deadline) => {
+      this.#scheduled = false;
+      const hasTime = () => deadline.timeRemaining() > 2;
+      while (this.#tasks.length > 0 && hasTime()) {
+        const task = this.#tasks[0] as IdleTask;
+        if (task(hasTime)) this.#tasks.shift();
+      }
+      this.#schedule();
+    });
+  }
 }

@@ -1,25 +1,45 @@
 /**
  * What the browser tests, the benchmark and a developer at the debug console read of the app, gathered here so that
  * none of it is mistaken for something the app itself needs: the screen shown and whether a slide is running
- * (attributes of the body), whether the work left for idle time is done, and the screen operations on `window`.
+ * (attributes of the body), whether the work left for idle time after start is done, and the screen operations on
+ * `window`.
  */
-export function reportScreen(screen: string): void {
-  document.body.dataset.screen = screen;
+export function reportScreen(doc: Document, screen: string): void {
+  doc.body.dataset.screen = screen;
 }
 
-export function reportSliding(sliding: boolean): void {
-  if (sliding) document.body.dataset.sliding = "";
-  else delete document.body.dataset.sliding;
+export function reportSliding(doc: Document, sliding: boolean): void {
+  if (sliding) doc.body.dataset.sliding = "";
+  else delete doc.body.dataset.sliding;
 }
 
-export function reportPrepared(): void {
-  document.body.dataset.prepared = "";
+export function reportPrepared(doc: Document): void {
+  doc.body.dataset.prepared = "";
+}
+
+/** A row as the debug console printed it; the recipe screen reads these fields of it. */
+interface PrintedRow {
+  readonly pic: string;
+  readonly title: string;
+  readonly cal: string;
+  readonly time: string;
+  readonly person: string;
+  readonly desc: string;
+  readonly cnt: string;
+  readonly mtl: string;
 }
 
 /** The screen operations under the names the debug console knows them by. */
-export type DebugInterface = Readonly<
-  Record<"getContent" | "showDetails" | "simplesearch" | "closeMenu", (...args: never[]) => void>
->;
+export interface DebugInterface {
+  getContent(feed_url: string): void;
+  showDetails(row: PrintedRow): void;
+  simplesearch(box: HTMLInputElement): void;
+  closeMenu(): void;
+}
+
+declare global {
+  interface Window extends DebugInterface {}
+}
 
 /**
  * Puts the screen operations on `window`. Nothing in the app calls them there: they are the debug console
@@ -27,6 +47,6 @@ export type DebugInterface = Readonly<
  * printed), which the tests and the benchmark use in the same way to reach a screen no tap leads to, such as an
  * article or an unknown key. Keep the names.
  */
-export function exposeDebugInterface(operations: DebugInterface): void {
-  Object.assign(window, operations);
+export function exposeDebugInterface(view: Window, operations: DebugInterface): void {
+  Object.assign(view, operations);
 }

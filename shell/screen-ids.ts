@@ -1,7 +1,8 @@
 /**
- * The app's screens: the only place their ids are written. The document's sections (written in at build time), the
- * links' `#` addresses, the screen layer and every screen operation take them from here, so renaming a screen is
- * one change.
+ * The app's screens. The script's only place for their ids: the document's sections (written in at build time), the
+ * links' `#` addresses, the screen layer and the composition root take them from here. The styles and the tests name
+ * the ids too (`#bkg-stg`, ...), so renaming a screen also means finding it there. The build imports this module: no
+ * DOM at import.
  */
 export const homeScreen = "cats-list";
 export const categoryScreen = "bkg-stg";

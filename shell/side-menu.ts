@@ -1,6 +1,6 @@
 import type { CategoryKey } from "../catalogues/catalogue-set.ts";
 import { escapeHtml } from "./escape.ts";
-import { bindOutsideLink, bindScreenLink, type Prepare } from "./links.ts";
+import type { Links, Wait } from "./links.ts";
 import { categoryScreen, screenHref, searchScreen } from "./screen-ids.ts";
 import { europeEditionId, storePageLink, worldEditionId } from "./store-links.ts";
 
@@ -34,72 +34,76 @@ function entryMarkup(entry: Entry, storeBase: string): string {
   }
 }
 
-/** The panel's markup, written into the document at build time. */
+/** The panel's markup, written into the document at build time (the build imports this module: no DOM at import). */
 export function menuMarkup(storeBase: string): string {
   const items = entries.map((entry) => `<li>${entryMarkup(entry, storeBase)}</li>`).join("");
   return `<div class="side-menu-scroll"><ul class="side-menu-entries">${items}</ul></div>`;
 }
 
-function panel(): HTMLElement | null {
-  return document.getElementById("nv-menu");
+export interface SideMenu {
+  /** Puts the side menu into its closed state, whatever state it is in. */
+  closeMenu(): void;
 }
 
-function trigger(): HTMLElement | null {
-  return document.getElementById("menu-trigger");
-}
-
-function setOpen(open: boolean): void {
-  panel()?.classList.toggle("is-open", open);
-  trigger()?.setAttribute("aria-expanded", String(open));
-}
-
-/** Puts the side menu into its closed state, whatever state it is in. */
-export function closeMenu(): void {
-  setOpen(false);
-}
-
-function isOpen(): boolean {
-  return panel()?.classList.contains("is-open") ?? false;
+/** What the side menu is attached with. */
+export interface SideMenuParts {
+  readonly topBar: HTMLElement;
+  readonly panel: HTMLElement;
+  readonly links: Links;
+  /** Fills the category list with a category. */
+  readonly load: (key: CategoryKey) => void;
+  /** What an entry waits for before its action can run (the book, at start). */
+  readonly wait?: Wait;
+  /** Told each time the panel opens or closes. */
+  readonly onToggle?: (open: boolean) => void;
 }
 
 /**
  * The side menu component, attached to the top bar: the trigger opens the panel and closes it again, and a tap
  * outside the panel, or the escape key, closes it.
  */
-export function attachSideMenu(topBar: HTMLElement, load: (key: CategoryKey) => void, prepare?: Prepare): void {
-  const menu = panel();
-  const button = topBar.querySelector<HTMLElement>("#menu-trigger");
-  if (!menu || !button) return;
+export function attachSideMenu({ topBar, panel, links, load, wait, onToggle }: SideMenuParts): SideMenu {
+  const button = topBar.querySelector<HTMLElement>(".menu-trigger");
+  const isOpen = () => panel.classList.contains("is-open");
+  const setOpen = (open: boolean) => {
+    if (open === isOpen()) return;
+    panel.classList.toggle("is-open", open);
+    button?.setAttribute("aria-expanded", String(open));
+    onToggle?.(open);
+  };
+  const closeMenu = () => setOpen(false);
+  if (!button) return { closeMenu };
   button.addEventListener("click", () => setOpen(!isOpen()));
 
-  const anchors = menu.querySelectorAll(".side-menu-entries a");
+  const anchors = panel.querySelectorAll(".side-menu-entries a");
   entries.forEach((entry, index) => {
     const anchor = anchors[index];
     if (!anchor) return;
-    if (entry.kind === "search") bindScreenLink(anchor, searchScreen, closeMenu, prepare);
+    if (entry.kind === "search") links.bindScreenLink(anchor, searchScreen, closeMenu, wait);
     if (entry.kind === "category")
-      bindScreenLink(
+      links.bindScreenLink(
         anchor,
         categoryScreen,
         () => {
           load(entry.key);
           closeMenu();
         },
-        prepare,
+        wait,
       );
     if (entry.kind === "world")
-      bindOutsideLink(anchor, () => {
+      links.bindOutsideLink(anchor, () => {
         load("deser");
         closeMenu();
       });
   });
 
+  const doc = panel.ownerDocument;
   // A tap beside the open panel only closes it; it does not also open whatever lies under it.
-  document.addEventListener(
+  doc.addEventListener(
     "click",
     (event) => {
       if (!isOpen() || !(event.target instanceof Node)) return;
-      if (menu.contains(event.target) || button.contains(event.target)) return;
+      if (panel.contains(event.target) || button.contains(event.target)) return;
       closeMenu();
       if (!topBar.contains(event.target)) {
         event.preventDefault();
@@ -108,10 +112,11 @@ export function attachSideMenu(topBar: HTMLElement, load: (key: CategoryKey) => 
     },
     true,
   );
-  document.addEventListener("keydown", (event) => {
+  doc.addEventListener("keydown", (event) => {
     if (event.key === "Escape" && isOpen()) {
       closeMenu();
       button.focus();
     }
   });
+  return { closeMenu };
 }

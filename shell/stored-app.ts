@@ -2,16 +2,17 @@
 // Android package it is on the phone already, served from the package's own assets: no service worker there.
 const inAndroidPackage = location.hostname === "appassets.androidplatform.net";
 
-let served: Promise<void> = Promise.resolve();
-
 /**
  * Registers the service worker once the page has loaded. On a first visit the page's own requests go to the network
- * until the worker has stored the app and taken the page over; `whenServedFromPhone` tells when that is.
+ * until the worker has stored the app and taken the page over. The promise returned resolves once the page's
+ * requests are answered from the app stored on the phone, or at once where there is no worker to wait for (or it
+ * failed). Work that loads many files and no screen is waiting for waits on it, so that a first visit does not load
+ * them twice, once for the page and once for the store.
  */
-export function storeAppOnPhone(): void {
-  if (!("serviceWorker" in navigator) || !import.meta.env.PROD || inAndroidPackage) return;
+export function storeAppOnPhone(): Promise<void> {
+  if (!("serviceWorker" in navigator) || !import.meta.env.PROD || inAndroidPackage) return Promise.resolve();
   const workers = navigator.serviceWorker;
-  served = new Promise<void>((done) => {
+  return new Promise<void>((done) => {
     if (workers.controller) done();
     workers.addEventListener("controllerchange", () => done(), { once: true });
     window.addEventListener("load", () => {
@@ -28,13 +29,4 @@ export function storeAppOnPhone(): void {
         .catch(() => done());
     });
   });
-}
-
-/**
- * Resolves once the page's requests are answered from the app stored on the phone, or at once where there is no
- * worker to wait for (or it failed). Work that loads many files and no screen is waiting for waits on this, so that
- * a first visit does not load them twice, once for the page and once for the store.
- */
-export function whenServedFromPhone(): Promise<void> {
-  return served;
 }

@@ -1,15 +1,15 @@
-import type { Navigator as Screens } from "./navigator.ts";
+import type { AndroidBridge } from "./android-bridge.ts";
 import type { ScreenId } from "./screen-ids.ts";
+import type { ScreenStack } from "./screen-stack.ts";
 
 /**
  * Keeps the phone's screen awake while a recipe is shown, so a cook with floury hands can follow the method.
  * The lock is dropped by the system whenever the app is hidden, so it is asked for again on return. Where the API
  * is missing or says no, nothing else changes.
  */
-export function keepAwakeOn(screens: Screens, screen: ScreenId): void {
+export function keepAwakeOn(screens: ScreenStack, screen: ScreenId, bridge: AndroidBridge | undefined): void {
   // Inside the Android package WebView has no Wake Lock API: the package's own bridge keeps the screen on instead,
   // for as long as the app's window is shown.
-  const bridge = (window as { VanteloAndroid?: { keepScreenOn(on: boolean): void } }).VanteloAndroid;
   if (bridge) {
     screens.onChange((shown) => bridge.keepScreenOn(shown === screen));
     return;

@@ -45,8 +45,12 @@ async function lowestTextContrast(page: Page, selector: string): Promise<number>
   });
   // The rounded corners show the page beside the panel, not under its text.
   const under = await pixels(page, inView(page, await areaOf(panel, 6)));
+  // Only what was set here goes: a list's own sizes stay.
   await panel.evaluate((el) => {
-    for (const e of [el, ...el.querySelectorAll("*")]) e.removeAttribute("style");
+    for (const e of [el, ...el.querySelectorAll<HTMLElement>("*")] as HTMLElement[]) {
+      e.style.removeProperty("color");
+      e.style.removeProperty("visibility");
+    }
   });
   const byLight = [...under].sort((a, b) => luminance(a) - luminance(b));
   const extremes = [byLight[0], byLight[byLight.length - 1]] as Rgb[];
@@ -64,7 +68,7 @@ async function iconContrast(page: Page, selector: string): Promise<number> {
     img.style.visibility = "hidden";
   });
   const bare = await pixels(page, area);
-  await icon.evaluate((img) => img.removeAttribute("style"));
+  await icon.evaluate((img: HTMLElement) => img.style.removeProperty("visibility"));
   return shown.reduce((most, pixel, i) => Math.max(most, contrast(pixel, bare[i] ?? pixel)), 1);
 }
 

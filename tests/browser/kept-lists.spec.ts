@@ -116,16 +116,12 @@ test.describe("kept category lists", () => {
   });
 });
 
-test.describe("lists put away at home", () => {
-  test("a list taken out of the document at home comes back whole when history returns to its screen", async ({
-    page,
-  }) => {
+test.describe("lists coming back through history", () => {
+  test("a list left for home comes back whole when history returns to its screen", async ({ page }) => {
     await openApp(page);
     await openCategory(page, 1);
     await page.locator("#back-control").click();
     await expectScreen(page, "cats-list");
-    // Back home, the category list leaves the document in idle time; forward, it must be there again in full.
-    await expect(page.locator("#bkg-stg li")).toHaveCount(0);
     await page.goForward();
     await expectScreen(page, "bkg-stg");
     expect(await rowTitles(page, "bkg-stg")).toEqual(shippedItems("med").map((item) => item.title));
@@ -139,7 +135,6 @@ test.describe("lists put away at home", () => {
     await expect.poll(() => shownSearchRows(page)).toEqual(expectedSearchRows(found("س")));
     await page.locator("#back-control").click();
     await expectScreen(page, "cats-list");
-    await expect(page.locator("#search-results li")).toHaveCount(0);
     await page.goForward();
     await expectScreen(page, "simple-search");
     expect(await shownSearchRows(page)).toEqual(expectedSearchRows(found("س")));

@@ -1,5 +1,7 @@
 import { describe, expect, test } from "vitest";
-import { composeCategoryList } from "../../screens/category-list.ts";
+import { readItems } from "../../catalogues/reader.ts";
+import { Book } from "../../screens/book.ts";
+import { categoryRowMarkup, categoryRows } from "../../screens/category-list.ts";
 import { rowFromItem } from "../../screens/recipe-row.ts";
 import { composeDetails } from "../../screens/recipe-screen.ts";
 import { loadSanitizer } from "../../screens/rich-text.ts";
@@ -16,6 +18,28 @@ function parse(markup: string): HTMLElement {
 const texts = (host: HTMLElement, selector: string) =>
   Array.from(host.querySelectorAll(selector), (el) => el.textContent);
 
+/** The category list of a catalogue text: its rows, and the markup of those rows. */
+function categoryList(text: string) {
+  const rows = categoryRows(readItems(text));
+  return { markup: `<ul>${rows.map(categoryRowMarkup).join("")}</ul>`, rows };
+}
+
+/** What the category list shows of a catalogue without items: the book's rich text of it, sanitized. */
+async function looseList(text: string): Promise<string> {
+  const set = {
+    categoryKeys: ["deser"] as const,
+    isCategoryKey: (key: string) => key === "deser",
+    catalogueText: () => text,
+  };
+  const book = new Book(
+    async () => set,
+    async () => sanitize,
+  );
+  await book.load();
+  expect(book.items("deser")).toEqual([]);
+  return book.looseMarkup("deser");
+}
+
 describe("the category list", () => {
   const items = [
     item({ title: "باقلوا", calory: "420", person: "12", pic: "data/deser/baklava.jpg" }),
@@ -24,7 +48,7 @@ describe("the category list", () => {
   ];
 
   test("one row per item, in order, carrying every field whole", () => {
-    const { markup, rows } = composeCategoryList(catalogue(items), sanitize);
+    const { markup, rows } = categoryList(catalogue(items));
     const host = parse(markup);
     expect(host.querySelectorAll("ul")).toHaveLength(1);
     expect(host.querySelectorAll("ul > li > a")).toHaveLength(3);
@@ -45,7 +69,7 @@ describe("the category list", () => {
   });
 
   test("a row shows its picture, calory with Cal, and the bare persons number", () => {
-    const host = parse(composeCategoryList(catalogue(items), sanitize).markup);
+    const host = parse(categoryList(catalogue(items)).markup);
     const first = host.querySelector("li");
     expect(first?.querySelector("img")?.getAttribute("src")).toBe("data/deser/baklava.jpg");
     expect(first?.querySelector("img")?.getAttribute("alt")).toBe("باقلوا");
@@ -57,9 +81,7 @@ describe("the category list", () => {
   });
 
   test("catalogue text that spells markup is shown as text", () => {
-    const host = parse(
-      composeCategoryList(catalogue([item({ title: "&lt;img src=x onerror=alert(1)&gt;" })]), sanitize).markup,
-    );
+    const host = parse(categoryList(catalogue([item({ title: "&lt;img src=x onerror=alert(1)&gt;" })])).markup);
     expect(host.querySelector("li h2")?.textContent).toBe("<img src=x onerror=alert(1)>");
     expect(host.querySelectorAll("li img")).toHaveLength(2);
   });
@@ -68,10 +90,9 @@ describe("the category list", () => {
     ["the empty text gives an empty list", "", ""],
     ["a text without items is shown as rich text", "<li><b>یادداشت</b></li>", "<li><b>یادداشت</b></li>"],
     ["only through the sanitizer", '<li onclick="x()">یادداشت<img src="x"></li>', "<li>یادداشت</li>"],
-  ])("%s", (_, text, inner) => {
-    const { markup, rows } = composeCategoryList(text, sanitize);
-    expect(rows).toEqual([]);
-    expect(markup).toBe(`<ul class="rows category-rows">${inner}</ul>`);
+  ])("%s", async (_, text, inner) => {
+    expect(categoryList(text).rows).toEqual([]);
+    expect(await looseList(text)).toBe(inner);
   });
 });
 

@@ -1,8 +1,10 @@
 import { describe, expect, test } from "vitest";
 import { catalogueText, deser_content, med_content, starter_content } from "../../catalogues/catalogue-set.ts";
-import { readItems } from "../../catalogues/reader.ts";
+import { type RecipeItem, readItems } from "../../catalogues/reader.ts";
 import { searchOrder } from "../../screens/book.ts";
-import { composeSearch } from "../../screens/search.ts";
+import type { RecipeRow } from "../../screens/recipe-row.ts";
+import { matches, searchRowMarkup, searchRows } from "../../screens/search.ts";
+import { ShownRows } from "../../screens/shown-rows.ts";
 import { catalogue, item } from "./fixtures.ts";
 
 const starters = readItems(
@@ -17,7 +19,14 @@ const mains = readItems(
     item({ title: "مقاله پانزانلا", calory: "-1", person: "" }),
   ]),
 );
-const searchTitles = (text: string) => composeSearch(text, [starters, desserts, mains]).rows.map((row) => row.title);
+/** What the search list shows for `text`: the kept rows of the catalogues given, as the search chooses among them. */
+function search(text: string, catalogues: readonly (readonly RecipeItem[])[] = [starters, desserts, mains]) {
+  const rows = searchRows(catalogues);
+  const shown = new ShownRows(rows.length, false);
+  shown.update((index) => matches(rows[index]?.title ?? "", text));
+  return shown.order.map((index) => rows[index] as RecipeRow);
+}
+const searchTitles = (text: string) => search(text).map((row) => row.title);
 
 describe("title search", () => {
   test.each([
@@ -51,19 +60,19 @@ describe("title search", () => {
   });
 
   test("a recipe listed twice gives two identical rows", () => {
-    const { rows } = composeSearch("حمص", [starters, desserts, mains]);
+    const rows = search("حمص");
     expect(rows).toHaveLength(2);
     expect(rows[0]).toEqual(rows[1]);
   });
 
   test("search rows show the calory with its unit and the persons with نفر, and carry the persons text", () => {
-    const { markup, rows } = composeSearch("مقاله", [mains]);
+    const rows = search("مقاله", [mains]);
     const host = document.createElement("ul");
-    host.innerHTML = markup;
+    host.innerHTML = rows.map(searchRowMarkup).join("");
     expect(host.querySelector(".search-cal")?.textContent).toBe("-1 کیلو کالری");
     expect(host.querySelector(".search-person")?.textContent).toBe(" نفر");
     expect(rows[0]?.person).toBe(" نفر");
-    expect(composeSearch("حمص", [mains]).rows[0]?.person).toBe("3 نفر");
+    expect(search("حمص", [mains])[0]?.person).toBe("3 نفر");
   });
 
   test("the shipped catalogues are searched starters, then desserts, then main dishes", () => {
@@ -71,6 +80,6 @@ describe("title search", () => {
       readItems(text).map((i) => i.title),
     );
     const shipped = searchOrder.map((key) => readItems(catalogueText(key)));
-    expect(composeSearch("", shipped).rows.map((row) => row.title)).toEqual(expected);
+    expect(search("", shipped).map((row) => row.title)).toEqual(expected);
   });
 });

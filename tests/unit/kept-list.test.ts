@@ -1,0 +1,92 @@
+import { describe, expect, test } from "vitest";
+import { KeptList } from "../../screens/kept-list.ts";
+import { type RecipeRow, rowFromItem } from "../../screens/recipe-row.ts";
+import { searchRowMarkup } from "../../screens/search.ts";
+import { IdleQueue } from "../../shell/idle.ts";
+import { item } from "./fixtures.ts";
+
+const rows: RecipeRow[] = Array.from({ length: 37 }, (_, i) =>
+  rowFromItem(item({ title: `غذای ${i}`, pic: `data/starter/${i}.jpg` })),
+);
+const estimate = { offset: 0, step: 100 };
+
+function keptList(shownAtFirst: boolean): { list: HTMLElement; kept: KeptList } {
+  const list = document.createElement("ul");
+  document.body.append(list);
+  const kept = new KeptList(list, rows, searchRowMarkup, { shownAtFirst, estimate, idle: new IdleQueue() });
+  while (!kept.prepare(() => false));
+  return { list, kept };
+}
+
+/** What a reader of the document is shown: rows that carry no `hidden`. */
+const shownTitles = (list: HTMLElement) =>
+  [...list.querySelectorAll<HTMLElement>("li:not([hidden])")].map((row) => row.querySelector("h2")?.textContent);
+const titles = (indices: number[]) => indices.map((i) => rows[i]?.title);
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+
+describe("a kept list in the document", () => {
+  test("built a step at a time, it enters the list whole, in order", () => {
+    const list = document.createElement("ul");
+    const kept = new KeptList(list, rows, searchRowMarkup, { shownAtFirst: true, estimate, idle: new IdleQueue() });
+    expect(kept.prepare(() => false)).toBe(false);
+    expect(list.children).toHaveLength(0);
+    while (!kept.prepare(() => false));
+    expect(shownTitles(list)).toEqual(titles(range(0, rows.length)));
+  });
+
+  const sequences: [string, ((i: number) => boolean)[]][] = [
+    ["narrowing, then widening", [() => true, (i) => i % 2 === 0, (i) => i % 6 === 0, (i) => i % 2 === 0, () => true]],
+    ["emptied and filled again", [(i) => i >= 20, (i) => i < 3, () => false, () => true]],
+    ["one row at each end", [(i) => i === 0 || i === rows.length - 1, (i) => i === 16]],
+  ];
+  test.each(sequences)("after %s, exactly the wanted rows show, in order", (_, steps) => {
+    const { list, kept } = keptList(false);
+    for (const wanted of steps) {
+      kept.show(wanted);
+      expect(shownTitles(list)).toEqual(titles(range(0, rows.length).filter(wanted)));
+    }
+  });
+
+  test("each row's link answers with its own row after any search, and nothing else answers", () => {
+    const { list, kept } = keptList(false);
+    kept.show((i) => i % 3 === 1);
+    const anchors = [...list.querySelectorAll("li:not([hidden]) > a")];
+    expect(anchors.map((anchor) => kept.rowAt(anchor))).toEqual(
+      range(0, rows.length)
+        .filter((i) => i % 3 === 1)
+        .map((i) => rows[i]),
+    );
+    expect(kept.rowAt(list)).toBeUndefined();
+    expect(kept.rowAt(document.createElement("a"))).toBeUndefined();
+    const picture = list.querySelector("li img");
+    expect(picture && kept.rowAt(picture)).toBeUndefined();
+  });
+});
+
+describe("a kept list coming in", () => {
+  const marked = (list: HTMLElement, attribute: string) =>
+    [...list.querySelectorAll<HTMLElement>(`li[${attribute}]`)].map((row) => row.querySelector("h2")?.textContent);
+
+  test("holds the shown rows in view rendered and keeps those near them skipped, until it has arrived", () => {
+    const { list, kept } = keptList(false);
+    const shown = range(0, rows.length).filter((i) => i % 2 === 1);
+    kept.show((i) => i % 2 === 1);
+    // Scrolled to the fifth shown row, in a view of three rows: the rows in view and one more at each end, then
+    // two views above and below.
+    const arrival = kept.arrive(500, 300);
+    expect(marked(list, "data-arriving")).toEqual(titles(shown.slice(4, 10)));
+    expect(marked(list, "data-waiting")).toEqual(titles([...shown.slice(0, 4), ...shown.slice(10, 15)]));
+    arrival.release();
+    expect(marked(list, "data-waiting")).toEqual([]);
+  });
+
+  test("coming in again before the last arrival let go holds what the new view needs", () => {
+    const { list, kept } = keptList(true);
+    const first = kept.arrive(0, 300);
+    kept.arrive(1000, 300);
+    // The first arrival ends late (its slide was cut short): the second's rows stay as it set them.
+    first.release();
+    expect(marked(list, "data-arriving")).toEqual(titles(range(9, 15)));
+    expect(marked(list, "data-waiting")).toEqual(titles([...range(4, 9), ...range(15, 20)]));
+  });
+});
