@@ -20,7 +20,7 @@ import { categoryScreen, homeScreen, recipeScreen, searchScreen } from "../shell
 import { ScreenStack } from "../shell/screen-stack.ts";
 import { ScrollPositions } from "../shell/scroll-positions.ts";
 import { attachSideMenu } from "../shell/side-menu.ts";
-import { storeAppOnPhone } from "../shell/stored-app.ts";
+import { keepOfflineCopy } from "../shell/offline-copy.ts";
 import { keepAwakeOn } from "../shell/wake-lock.ts";
 
 /**
@@ -36,7 +36,7 @@ function start(doc: Document): void {
     return found as T;
   };
 
-  const servedFromPhone = storeAppOnPhone();
+  const servedFromPhone = keepOfflineCopy();
   const bridge = androidBridge(view);
   const idle = new IdleQueue();
   const scroll = new ScrollPositions(doc);
@@ -111,12 +111,12 @@ function start(doc: Document): void {
   // The catalogue script is fetched once the home screen has painted and its own pictures are in, so that on a slow
   // network it does not hold them up; a tap before then fetches it at once and waits for it. The lists load every
   // row picture, so on a first visit they wait until the app is stored and serves them.
-  const prepare = () =>
+  const buildListsAhead = () =>
     void Promise.all([book.load(), servedFromPhone]).then(
       () => {
         const faces = loadEveryFace(doc.fonts);
-        for (const key of categoryKeys) idle.add((hasTime) => categories.prepare(key, hasTime));
-        idle.add((hasTime) => search.prepare(hasTime));
+        for (const key of categoryKeys) idle.add((hasTime) => categories.buildAhead(key, hasTime));
+        idle.add((hasTime) => search.buildAhead(hasTime));
         void faces.then(() =>
           idle.add(() => {
             reportPrepared(doc);
@@ -128,8 +128,8 @@ function start(doc: Document): void {
       () => undefined,
     );
   afterFirstPaint(() => {
-    if (doc.readyState === "complete") prepare();
-    else view.addEventListener("load", prepare, { once: true });
+    if (doc.readyState === "complete") buildListsAhead();
+    else view.addEventListener("load", buildListsAhead, { once: true });
   });
 }
 

@@ -58,7 +58,7 @@ export class CategoryList {
     const { screen, book, scroll } = this.#parts;
     const list = this.#list(feed_url);
     if (list) {
-      list.prepare();
+      list.build();
       if (list.element.parentNode !== screen || screen.childElementCount !== 1) {
         // `replaceChildren` is missing in older WebViews.
         screen.textContent = "";
@@ -72,8 +72,8 @@ export class CategoryList {
   };
 
   /** Builds a category's list ahead of its first load, as far as `hasTime` allows; true once it is whole. */
-  prepare(key: string, hasTime: () => boolean): boolean {
-    return this.#list(key)?.prepare(hasTime) ?? true;
+  buildAhead(key: string, hasTime: () => boolean): boolean {
+    return this.#list(key)?.build(hasTime) ?? true;
   }
 
   /** The screen comes in: its list holds what will be in view. */

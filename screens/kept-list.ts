@@ -44,7 +44,7 @@ export class KeptList {
   }
 
   /** Builds rows while `hasTime` allows, a step at least; true once every row is built and in the list. */
-  prepare(hasTime: () => boolean = () => true): boolean {
+  build(hasTime: () => boolean = () => true): boolean {
     while (this.#built < this.rows.length) {
       this.#buildStep();
       if (!hasTime()) break;
@@ -59,7 +59,7 @@ export class KeptList {
 
   /** Shows exactly the rows for which `wanted` holds, in their order; only rows whose state changes are touched. */
   show(wanted: (index: number) => boolean): void {
-    this.prepare();
+    this.build();
     const { shown, hidden } = this.#model.update(wanted);
     const entries = this.element.children;
     for (const index of shown) (entries[index] as HTMLElement).hidden = false;

@@ -88,8 +88,8 @@ export class Search {
   }
 
   /** Builds the search rows ahead of the first search, as far as `hasTime` allows; true once they are all built. */
-  prepare(hasTime: () => boolean): boolean {
-    return this.#list()?.prepare(hasTime) ?? true;
+  buildAhead(hasTime: () => boolean): boolean {
+    return this.#list()?.build(hasTime) ?? true;
   }
 
   /** The screen comes in: its list holds what will be in view. */

@@ -14,7 +14,7 @@ function keptList(shownAtFirst: boolean): { list: HTMLElement; kept: KeptList } 
   const list = document.createElement("ul");
   document.body.append(list);
   const kept = new KeptList(list, rows, searchRowMarkup, { shownAtFirst, estimate, idle: new IdleQueue() });
-  while (!kept.prepare(() => false));
+  while (!kept.build(() => false));
   return { list, kept };
 }
 
@@ -28,9 +28,9 @@ describe("a kept list in the document", () => {
   test("built a step at a time, it enters the list whole, in order", () => {
     const list = document.createElement("ul");
     const kept = new KeptList(list, rows, searchRowMarkup, { shownAtFirst: true, estimate, idle: new IdleQueue() });
-    expect(kept.prepare(() => false)).toBe(false);
+    expect(kept.build(() => false)).toBe(false);
     expect(list.children).toHaveLength(0);
-    while (!kept.prepare(() => false));
+    while (!kept.build(() => false));
     expect(shownTitles(list)).toEqual(titles(range(0, rows.length)));
   });
 

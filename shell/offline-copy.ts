@@ -7,9 +7,9 @@ const inAndroidPackage = location.hostname === "appassets.androidplatform.net";
  * until the worker has stored the app and taken the page over. The promise returned resolves once the page's
  * requests are answered from the app stored on the phone, or at once where there is no worker to wait for (or it
  * failed). Work that loads many files and no screen is waiting for waits on it, so that a first visit does not load
- * them twice, once for the page and once for the store.
+ * them twice, once for the page and once for the offline copy.
  */
-export function storeAppOnPhone(): Promise<void> {
+export function keepOfflineCopy(): Promise<void> {
   if (!("serviceWorker" in navigator) || !import.meta.env.PROD || inAndroidPackage) return Promise.resolve();
   const workers = navigator.serviceWorker;
   return new Promise<void>((done) => {
