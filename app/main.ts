@@ -15,12 +15,12 @@ import { loadEveryFace } from "../shell/font-faces.ts";
 import { IdleQueue } from "../shell/idle.ts";
 import { onLayoutChange } from "../shell/layout-changes.ts";
 import { Links } from "../shell/links.ts";
+import { keepOfflineCopy } from "../shell/offline-copy.ts";
 import { exposeDebugInterface, reportPrepared } from "../shell/probes.ts";
 import { categoryScreen, homeScreen, recipeScreen, searchScreen } from "../shell/screen-ids.ts";
 import { ScreenStack } from "../shell/screen-stack.ts";
 import { ScrollPositions } from "../shell/scroll-positions.ts";
 import { attachSideMenu } from "../shell/side-menu.ts";
-import { keepOfflineCopy } from "../shell/offline-copy.ts";
 import { keepAwakeOn } from "../shell/wake-lock.ts";
 
 /**
