@@ -3,6 +3,7 @@ import { basename, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { preloadCaptionFont } from "./build/preload-font.ts";
 import { storeBaseFrom } from "./build/store-base.ts";
 import { scriptTargets, styleTargets } from "./build/targets.ts";
 import { readPlainForm } from "./catalogues/reader.ts";
@@ -88,6 +89,7 @@ export default defineConfig({
     catalogueDir(),
     staticMarkup(),
     contentSecurityPolicy(),
+    preloadCaptionFont(),
     VitePWA({
       // Registered by start-up; no update prompt: a new build waits until the app is closed and serves the next start.
       injectRegister: false,

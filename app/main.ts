@@ -9,6 +9,7 @@ import { RecipeScreen } from "../screens/recipe-screen.ts";
 import { loadSanitizer } from "../screens/rich-text.ts";
 import { Search } from "../screens/search.ts";
 import { bindTiles } from "../screens/tiles.ts";
+import { TitleFit } from "../screens/title-fit.ts";
 import { androidBridge } from "../shell/android-bridge.ts";
 import { afterFirstPaint } from "../shell/first-paint.ts";
 import { loadEveryFace } from "../shell/font-faces.ts";
@@ -50,18 +51,20 @@ function start(doc: Document): void {
     scroll,
     log: (row) => console.log(row),
   });
-  const categories = new CategoryList({ screen: element(categoryScreen), book, recipes, scroll, idle });
+  const titles = new TitleFit(view, view.getComputedStyle(doc.body).fontFamily);
+  const categories = new CategoryList({ screen: element(categoryScreen), book, recipes, scroll, idle, titles });
   const box = element("search-box", HTMLInputElement);
   const search = new Search({
     screen: element(searchScreen),
     results: element("search-results"),
+    count: element("search-count"),
     book,
     recipes,
     scroll,
     idle,
     log: (rows) => console.log(rows),
   });
-  search.attach(box);
+  search.attach(box, element("search-clear"));
   bindTiles(element(homeScreen), links, categories.getContent, book.ready);
 
   // Arriving at an empty search, the cook wants to type; coming back to a search already made, they do not.
@@ -115,6 +118,8 @@ function start(doc: Document): void {
     void Promise.all([book.load(), servedFromPhone]).then(
       () => {
         const faces = loadEveryFace(doc.fonts);
+        // Titles measured before the faces came were measured in a stand-in font.
+        void faces.then(() => categories.invalidate());
         for (const key of categoryKeys) idle.add((hasTime) => categories.buildAhead(key, hasTime));
         idle.add((hasTime) => search.buildAhead(hasTime));
         void faces.then(() =>

@@ -9,6 +9,7 @@ import { KeptList } from "./kept-list.ts";
 import { titleMarkup } from "./markup.ts";
 import { type RecipeRow, rowFromItem } from "./recipe-row.ts";
 import type { RecipeScreen } from "./recipe-screen.ts";
+import type { TitleFit } from "./title-fit.ts";
 
 // Row pictures load as soon as the row is built (see the search rows).
 export function categoryRowMarkup(row: RecipeRow): string {
@@ -39,6 +40,7 @@ export interface CategoryListParts {
   readonly recipes: RecipeScreen;
   readonly scroll: ScrollPositions;
   readonly idle: IdleQueue;
+  readonly titles: TitleFit;
 }
 
 /**
@@ -48,6 +50,8 @@ export interface CategoryListParts {
 export class CategoryList {
   readonly #parts: CategoryListParts;
   readonly #kept = new Map<string, KeptList>();
+  /** The lists whose titles are set for the current width and text size. */
+  #fitted = new WeakSet<KeptList>();
 
   constructor(parts: CategoryListParts) {
     this.#parts = parts;
@@ -59,6 +63,7 @@ export class CategoryList {
     const list = this.#list(feed_url);
     if (list) {
       list.build();
+      this.#fit(list);
       if (list.element.parentNode !== screen || screen.childElementCount !== 1) {
         // `replaceChildren` is missing in older WebViews.
         screen.textContent = "";
@@ -73,7 +78,10 @@ export class CategoryList {
 
   /** Builds a category's list ahead of its first load, as far as `hasTime` allows; true once it is whole. */
   buildAhead(key: string, hasTime: () => boolean): boolean {
-    return this.#list(key)?.build(hasTime) ?? true;
+    const list = this.#list(key);
+    if (!list?.build(hasTime)) return list === undefined;
+    this.#fit(list);
+    return true;
   }
 
   /** The screen comes in: its list holds what will be in view. */
@@ -91,6 +99,16 @@ export class CategoryList {
   /** The text size or the viewport changed. */
   invalidate(): void {
     for (const list of this.#kept.values()) list.invalidate();
+    this.#parts.titles.forget();
+    this.#fitted = new WeakSet();
+    const shown = this.#shown();
+    if (shown) this.#fit(shown);
+  }
+
+  #fit(list: KeptList): void {
+    if (this.#fitted.has(list)) return;
+    this.#parts.titles.apply(list.element.getElementsByClassName("row-title"));
+    this.#fitted.add(list);
   }
 
   #shown(): KeptList | undefined {

@@ -2,7 +2,7 @@ import { escapeHtml } from "../shell/escape.ts";
 import type { Links } from "../shell/links.ts";
 import { recipeScreen } from "../shell/screen-ids.ts";
 import type { ScrollPositions } from "../shell/scroll-positions.ts";
-import { europeEditionId, storePageLink, worldEditionId } from "../shell/store-links.ts";
+import { europeEditionId, outsideLinkMarkup, storePageLink, worldEditionId } from "../shell/store-links.ts";
 import { articleText, ingredientLines, instructionLines, linesMarkup } from "./lines.ts";
 import { titleMarkup } from "./markup.ts";
 import type { RecipeRow } from "./recipe-row.ts";
@@ -21,7 +21,7 @@ function figureMarkup(row: RecipeRow): string {
 }
 
 function outsideLink(packageId: string, label: string): string {
-  return `<a href="${escapeHtml(storePageLink(packageId))}" target="_blank" rel="noopener noreferrer">${label}</a>`;
+  return outsideLinkMarkup(storePageLink(packageId), label);
 }
 
 function recipeMarkup(row: RecipeRow): string {

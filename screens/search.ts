@@ -9,6 +9,7 @@ import { KeptList } from "./kept-list.ts";
 import { titleMarkup } from "./markup.ts";
 import { type RecipeRow, rowFromItem } from "./recipe-row.ts";
 import type { RecipeScreen } from "./recipe-screen.ts";
+import { foundText } from "./search-box.ts";
 
 // Row pictures load as soon as the row is built, which is in idle time once the app is stored on the phone (so they
 // come from there, not the network), and are decoded only when they are painted. Loading them lazily would have
@@ -45,6 +46,8 @@ const estimate = { offset: 64, step: 170 };
 export interface SearchParts {
   readonly screen: HTMLElement;
   readonly results: HTMLElement;
+  /** The live region that tells screen readers how many recipes a search found. */
+  readonly count: HTMLElement;
   readonly book: Book;
   readonly recipes: RecipeScreen;
   readonly scroll: ScrollPositions;
@@ -72,7 +75,9 @@ export class Search {
     const text = box.value;
     const shown = list.rows.map((row) => matches(row.title, text));
     list.show((index) => shown[index] === true);
-    this.#parts.log(list.rows.filter((_, index) => shown[index]));
+    const found = list.rows.filter((_, index) => shown[index]);
+    this.#parts.count.textContent = foundText(found.length);
+    this.#parts.log(found);
   };
 
   /**
@@ -80,10 +85,20 @@ export class Search {
    * compositions and report no key presses, so waiting for keys or for the end of a composition would freeze the
    * list.
    */
-  attach(box: HTMLInputElement): void {
+  attach(box: HTMLInputElement, clear: HTMLElement): void {
     box.addEventListener("input", () => this.simplesearch(box));
+    // The keyboard's search key searches, then sends the focus to the results: the keyboard goes down, and a
+    // keyboard user goes on from the list.
     box.addEventListener("keydown", (event) => {
-      if (event.key === "Enter" && !event.isComposing) this.simplesearch(box);
+      if (event.key !== "Enter" || event.isComposing) return;
+      this.simplesearch(box);
+      this.#parts.results.focus({ preventScroll: true });
+    });
+    // Emptying the box is a change of its text like any other, and the cook types again.
+    clear.addEventListener("click", () => {
+      box.value = "";
+      box.dispatchEvent(new Event("input", { bubbles: true }));
+      box.focus({ preventScroll: true });
     });
   }
 

@@ -41,6 +41,12 @@ export class Links {
       }
       this.#outsideLinks.get(anchor)?.();
     });
+    // A long press on a screen link opens no menu to open or share its address or picture: it is a screen of the
+    // app, not a page. Outside links keep theirs.
+    doc.addEventListener("contextmenu", (event) => {
+      const anchor = event.target instanceof Element ? event.target.closest("a") : null;
+      if (anchor && this.#screenLinkOf(anchor)) event.preventDefault();
+    });
   }
 
   /**

@@ -2,7 +2,7 @@ import type { CategoryKey } from "../catalogues/catalogue-set.ts";
 import { escapeHtml } from "./escape.ts";
 import type { Links, Wait } from "./links.ts";
 import { categoryScreen, screenHref, searchScreen } from "./screen-ids.ts";
-import { europeEditionId, storePageLink, worldEditionId } from "./store-links.ts";
+import { europeEditionId, outsideLinkMarkup, storePageLink, worldEditionId } from "./store-links.ts";
 
 type Entry =
   | { readonly label: string; readonly kind: "search" }
@@ -29,7 +29,7 @@ function entryMarkup(entry: Entry, storeBase: string): string {
     case "world":
     case "europe": {
       const href = storePageLink(entry.kind === "world" ? worldEditionId : europeEditionId, storeBase);
-      return `<a href="${escapeHtml(href)}" target="_blank" rel="noopener noreferrer">${label}</a>`;
+      return outsideLinkMarkup(href, label);
     }
   }
 }

@@ -73,6 +73,8 @@ test.describe("kept category lists", () => {
 
   test("a list shown again is the same as when it was first shown, and shows only its own rows", async ({ page }) => {
     await openApp(page);
+    // Once every face is in: a title measured in a stand-in font may be set on other lines than in its own.
+    await expect(page.locator("body")).toHaveAttribute("data-prepared", "");
     await openCategory(page, 0);
     const first = await rowsOf(page);
     expect(await rowTitles(page, "bkg-stg")).toEqual(shippedItems("starter").map((item) => item.title));

@@ -22,6 +22,10 @@ const partlyThere = {
   "css-overflow": /^overflow(-[xy])?:(hidden|auto|visible|scroll)$/,
   "css-clip-path": /^clip-path:inset\(/,
   "css-masks": /^clip-path:inset\(/,
+  // The browser's own clear button hidden from the search box: Chrome 80 has the prefixed form.
+  "css-appearance": /^-webkit-appearance:none$/,
+  // An outside link's underline under the letters, not through them: Chrome 80 draws the plain underline.
+  "text-decoration": /^(text-decoration-skip-ink:auto|text-underline-offset:[\d.]+em)$/,
 };
 
 /** The features of a style sheet that Chrome 80 does not have, beyond those the app allows for. */
