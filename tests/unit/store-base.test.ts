@@ -37,15 +37,24 @@ describe("the store address in the side menu", () => {
     const host = document.createElement("nav");
     host.innerHTML = menuMarkup(base);
     expect(Array.from(host.querySelectorAll("*"), (el) => el.tagName.toLowerCase()).sort()).toEqual(
-      ["div", "ul", ...Array(6).fill("li"), ...Array(6).fill("a")].sort(),
+      ["div", "ul", ...Array(6).fill("li"), ...Array(6).fill("a"), "img", "img"].sort(),
     );
+    // The only pictures are the two outward arrows of the store links.
+    const pictures = Array.from(host.querySelectorAll("img"), (img) => [
+      img.closest("a[target]") !== null,
+      img.getAttribute("src"),
+    ]);
+    expect(pictures).toEqual([
+      [true, "img/outward.png"],
+      [true, "img/outward.png"],
+    ]);
     const stores = Array.from(host.querySelectorAll("a[target]"), (a) => [
       a.getAttributeNames(),
       a.getAttribute("href"),
     ]);
     expect(stores).toEqual([
-      [["href", "target", "rel"], `${base}/app/?id=koravin.android.vantelo`],
-      [["href", "target", "rel"], `${base}/app/?id=koravin.android.vanteloeroup`],
+      [["href", "target", "rel", "aria-describedby"], `${base}/app/?id=koravin.android.vantelo`],
+      [["href", "target", "rel", "aria-describedby"], `${base}/app/?id=koravin.android.vanteloeroup`],
     ]);
   });
 });
