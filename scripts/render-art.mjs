@@ -2,7 +2,7 @@
 //   art/data/<folder>/<name>.svg -> public/data/<folder>/<name>.jpg (dish pictures, 720x450)
 //   art/img/<name>.svg           -> public/img/<name>.png, or .jpg for the background f7
 //   art/icons/icon.svg           -> public/icons/icon-192.png, icon-512.png
-//   art/icons/icon-small.svg     -> public/icons/icon-32.png and public/favicon.ico (a simpler drawing that stays clear at tab sizes)
+//   art/icons/icon-small.svg     -> public/icons/icon-32.png and public/favicon.ico (simpler, for tab sizes)
 //   art/icons/maskable.svg       -> public/icons/maskable-512.png
 // Usage: npm run art [-- path/inside/art ...]  (no arguments renders everything)
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
