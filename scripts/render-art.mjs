@@ -1,7 +1,8 @@
 // Renders the SVG sources under art/ into the pictures the app serves under public/.
 //   art/data/<folder>/<name>.svg -> public/data/<folder>/<name>.jpg (dish pictures, 720x450)
 //   art/img/<name>.svg           -> public/img/<name>.png, or .jpg for the background f7
-//   art/icons/icon.svg           -> public/icons/icon-32.png, icon-192.png, icon-512.png, and public/favicon.ico
+//   art/icons/icon.svg           -> public/icons/icon-192.png, icon-512.png
+//   art/icons/icon-small.svg     -> public/icons/icon-32.png and public/favicon.ico (simpler, for tab sizes)
 //   art/icons/maskable.svg       -> public/icons/maskable-512.png
 // Usage: npm run art [-- path/inside/art ...]  (no arguments renders everything)
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
@@ -18,10 +19,10 @@ const fontFiles = ["Regular", "Medium", "Bold", "Black"].map((w) => join(fontDir
 
 /** Pictures that are shown as photographs go out as JPEG; the rest keep transparency as PNG. */
 const jpegOutputs = new Set(["img/f7.svg"]);
-/** Install icons are one drawing rendered at several sizes. */
-const iconSizes = { "icons/icon.svg": [32, 192, 512], "icons/maskable.svg": [512] };
-/** The icon a browser asks for by itself at /favicon.ico: the install icon drawn small, in the sizes tabs use. */
-const faviconSizes = { "icons/icon.svg": [16, 32, 48] };
+/** Install icons are one drawing rendered at several sizes; the small sizes have a simpler drawing of their own. */
+const iconSizes = { "icons/icon.svg": [192, 512], "icons/icon-small.svg": [32], "icons/maskable.svg": [512] };
+/** The icon a browser asks for by itself at /favicon.ico, in the sizes tabs use. */
+const faviconSizes = { "icons/icon-small.svg": [16, 32, 48] };
 
 /** An ICO file that carries PNG images (every browser since 2007 reads them). */
 function icoFile(pngs) {
@@ -61,7 +62,7 @@ async function render(svgPath) {
   const rel = relative(artDir, svgPath).split("\\").join("/");
   const outputs = [];
   if (iconSizes[rel]) {
-    const base = rel.replace(/\.svg$/, "");
+    const base = rel.replace(/(-small)?\.svg$/, "");
     for (const size of iconSizes[rel]) {
       const out = join(outDir, `${base}-${size}.png`);
       outputs.push([out, await sharp(rasterise(svgPath, size)).png({ compressionLevel: 9 }).toBuffer()]);
