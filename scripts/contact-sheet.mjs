@@ -21,10 +21,11 @@ const output = join(root, "docs/contact-sheet.jpg");
 function pictures() {
   return catalogues.flatMap((key) => {
     const text = readFileSync(join(root, "catalogues", `${key}.xml`), "utf8");
-    return [...text.matchAll(/<pic>(.*?)<\/pic>/g)].map(([, pic]) => pic);
+    return [...text.matchAll(/<pic>(.*?)<\/pic>/g)].map(([, pic = ""]) => pic);
   });
 }
 
+/** @param {string} pic @param {boolean} withStrip */
 async function tileOf(pic, withStrip) {
   const file = join(root, "public", pic);
   if (!existsSync(file)) {
