@@ -38,20 +38,35 @@ export function grownCatalogues(times) {
   return dir;
 }
 
-/** Every recipe title, in the order the search lists them, of the catalogues `times` the shipped size. @param {number} times */
-export function searchTitles(times) {
-  return searchOrder.flatMap((key) => {
-    const text = readFileSync(join(root, "catalogues", `${key}.xml`), "utf8");
-    const titles = [...text.matchAll(/<item><title>([^<]*)<\/title>/g)].map((m) => m[1] ?? "");
-    return Array.from({ length: times }, () => titles).flat();
-  });
-}
-
-/** @param {string} dir */
+/** Every file under `dir`. @param {string} dir */
 const files = (dir) =>
   readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => join(entry.parentPath, entry.name));
+
+/**
+ * Every recipe title of a build, in the order its search lists them, read from the catalogue texts the build
+ * carries (so that two builds of different catalogues are each measured against their own).
+ * @param {string} dist
+ */
+export function searchTitles(dist) {
+  const script = files(join(dist, "assets"))
+    .filter((f) => f.endsWith(".js"))
+    .map((f) => readFileSync(f, "utf8"))
+    .find((text) => text.includes("<rss"));
+  if (!script) throw new Error(`${dist}: no catalogue text in the build`);
+  /** @type {Record<string, string>} */
+  const texts = {};
+  for (const [, name = "", text = ""] of script.matchAll(/(\w+)=`(<rss[^`]*)`/g)) texts[name] = text;
+  /** @type {Record<string, string>} */
+  const byKey = {};
+  for (const [, name = "", key = ""] of script.matchAll(/\b(\w+) as (\w+)_content\b/g)) byKey[key] = texts[name] ?? "";
+  return searchOrder.flatMap((key) => {
+    const text = byKey[key];
+    if (!text) throw new Error(`${dist}: the catalogue text of ${key} is not found in the build`);
+    return [...text.matchAll(/<item><title>([^<]*)<\/title>/g)].map((m) => m[1] ?? "");
+  });
+}
 
 /** @typedef {{ raw: number, served: number }} Size */
 

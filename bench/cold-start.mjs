@@ -20,7 +20,8 @@ export async function coldStart(browser, url, repeat) {
       uploadThroughput: (750 * 1024) / 8,
     });
     await page.goto(url, { waitUntil: "load" });
-    await page.waitForTimeout(1500);
+    // The largest paint is known once everything has loaded: no request for half a second after the load.
+    await page.waitForLoadState("networkidle");
     const m = await page.evaluate(() => {
       const at = window.__lcp;
       const nav = /** @type {PerformanceNavigationTiming | undefined} */ (

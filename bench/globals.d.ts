@@ -1,10 +1,8 @@
-// What the bench adds to the pages it measures (probes.mjs, floors.mjs), as the page scripts see it.
+// What the bench adds to the pages it measures (probes.mjs), as the page scripts see it.
 
 interface BenchConditions {
   /** The app shows screen `id` with its first row or heading on screen. */
   screenPainted(id: string): boolean;
-  /** Screen `id`'s first content is rendered, wherever the slide has it now. */
-  screenRendered(id: string): boolean;
   /** The search list shows exactly `count` rows, the first titled `firstTitle` on screen. */
   listPainted(count: number, firstTitle: string): boolean;
   /** The floor page's echo shows `text`. */
@@ -13,16 +11,35 @@ interface BenchConditions {
   echoChanged(before: string): boolean;
 }
 
-interface BenchFrames {
-  /** The lengths of the frames from the event on. */
+/** What can be tapped, by name: a tile, a row of the shown list or a menu entry (each by index), or a control. */
+type BenchTarget = "tile" | "row" | "menu entry" | "back" | "menu trigger" | "search box" | "link";
+
+interface BenchSlide {
+  /** From the tap to the start of the frame after the first one that draws the new screen. */
+  tapFrame: number;
+  /** The frames after that one, until the slide has ended. */
   frames: number[];
-  /** Whether the new screen's first row was rendered in the slide's second frame. */
-  rowsAtStart: boolean | undefined;
+  /** Whether the new screen's first row or heading was rendered in the first frame that draws it. */
+  rowsAtStart: boolean;
 }
 
 interface BenchProbes extends BenchConditions {
+  /** Time from the next `type` event to the first frame in which `condition` holds. */
   after(type: string, condition: keyof BenchConditions, args: readonly unknown[]): Promise<number>;
-  frames(type: string, id?: string): Promise<BenchFrames>;
+  /** The frames from the next click on, as screen `id` slides in. */
+  slide(id: string): Promise<BenchSlide>;
+  /** The lengths of the frames in the 400 ms from the next click on. */
+  frames(): Promise<number[]>;
+  /** Where to tap `target` (the `n`th one, from 0), brought into view first if it is not. */
+  point(target: BenchTarget, n: number): { x: number; y: number } | null;
+  /** Resolves once the home screen's tiles in view are drawn, pictures included. */
+  tilesDrawn(): Promise<void>;
+  /** Resolves once the side menu is open and its entries have stopped moving. */
+  menuOpen(): Promise<void>;
+  /** Resolves once the side menu has closed, its panel out of the way. */
+  menuClosed(): Promise<void>;
+  /** Every node of the document, text included. */
+  documentNodes(): number;
 }
 
 interface Window {

@@ -1,41 +1,54 @@
-// The heap and the live nodes (in the document or kept outside it), at start and after each round of 25 tile taps
-// with back, 25 searches and 25 category loads.
+// Memory over repeated rounds of the same walk (the cook's taps, then the search typed and deleted), each ending
+// where it began. After each round: the console's entries discarded (the app writes every search's result there,
+// and the console keeps what it is given), a garbage collection, then the heap, the live nodes (in the document or
+// kept outside it) and the document's own nodes. A last round keeps the console's entries, which shows how much a
+// round's log holds: the heap is flat when it grows by no more than that from the second round to the last.
 /** @import { Browser } from "@playwright/test" */
-import { openApp, settledOn } from "./page.mjs";
+/** @import { Session } from "./page.mjs" */
+import { openApp } from "./page.mjs";
+import { searchLetters } from "./search.mjs";
+import { cookTaps, searchToHome, typedSearch, walk } from "./sequences.mjs";
 
-/** @typedef {{ heap: number, nodes: number }} MemoryReading */
+/** @typedef {{ heap: number, nodes: number, documentNodes: number }} MemoryReading */
 
-/** @param {Browser} browser @param {string} url @returns {Promise<MemoryReading[]>} */
-export async function memory(browser, url) {
-  const { context, page, cdp } = await openApp(browser, url, 1);
-  const reading = async () => {
-    await cdp.send("HeapProfiler.collectGarbage");
-    const heap = (await cdp.send("Runtime.getHeapUsage")).usedSize;
-    const { nodes } = await cdp.send("Memory.getDOMCounters");
-    return { heap, nodes };
-  };
-  const readings = [await reading()];
-  for (let round = 0; round < 4; round++) {
-    for (let i = 0; i < 25; i++) {
-      await page
-        .locator("#cats-list .tile a")
-        .nth(i % 3)
-        .tap();
-      await settledOn(page, "bkg-stg");
-      await page.evaluate((k) => {
-        const operations = /** @type {Record<string, ((arg: unknown) => void) | undefined>} */ (
-          /** @type {unknown} */ (window)
-        );
-        const box = /** @type {HTMLInputElement} */ (document.getElementById("search-box"));
-        box.value = ["سالاد", "ا", "", "کباب", "ی"][k % 5] ?? "";
-        operations.simplesearch?.(box);
-        operations.getContent?.(["med", "deser", "starter"][k % 3]);
-      }, i);
-      await page.locator("#back-control").tap();
-      await settledOn(page, "cats-list");
-    }
-    readings.push(await reading());
+/** @param {Session} session @param {boolean} discardLog @returns {Promise<MemoryReading>} */
+async function reading({ page, cdp }, discardLog) {
+  if (discardLog) await cdp.send("Runtime.discardConsoleEntries");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const heap = (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  const { nodes } = await cdp.send("Memory.getDOMCounters");
+  return { heap, nodes, documentNodes: await page.evaluate(() => window.__bench.documentNodes()) };
+}
+
+/**
+ * @param {Browser} browser @param {string} url @param {readonly string[]} titles @param {number} rounds
+ * @returns {Promise<{ readings: MemoryReading[], logOfARound: number, flat: { nodes: boolean, heap: boolean }, errors: string[] }>}
+ */
+export async function memory(browser, url, titles, rounds) {
+  const session = await openApp(browser, url, 1);
+  await session.page.waitForFunction(() => "prepared" in document.body.dataset, null, { timeout: 300_000 });
+  await session.cdp.send("Runtime.enable");
+  const round = [...cookTaps(1), ...typedSearch(searchLetters, 1), searchToHome];
+  const walker = { ...session, titles };
+  const readings = [await reading(session, true)];
+  for (let r = 0; r < rounds; r++) {
+    await walk([walker], round);
+    readings.push(await reading(session, true));
   }
-  await context.close();
-  return readings;
+  await walk([walker], round);
+  const kept = await reading(session, false);
+  await session.context.close();
+  // The first round makes what the app keeps for good (the lists, compiled code): flat is judged from the second on.
+  const [, , first, ...later] = readings;
+  const last = readings.at(-1);
+  const logOfARound = kept.heap - (last?.heap ?? kept.heap);
+  return {
+    readings,
+    logOfARound,
+    flat: {
+      nodes: later.every((m) => m.documentNodes === first?.documentNodes),
+      heap: later.every((m) => m.heap - (first?.heap ?? m.heap) <= Math.max(0, logOfARound)),
+    },
+    errors: session.errors,
+  };
 }

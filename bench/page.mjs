@@ -1,12 +1,19 @@
 // The phone-like page the bench drives, and the moves every measurement shares.
-/** @import { Browser, Locator, Page } from "@playwright/test" */
+/** @import { Browser, BrowserContext, CDPSession, Page } from "@playwright/test" */
 import { probes } from "./probes.mjs";
 
+/** @typedef {{ context: BrowserContext, page: Page, cdp: CDPSession, errors: string[] }} Session */
+
+/** How long a step may take before the bench gives up on it: the app did not do what the step expects. */
+const stepTimeout = 60_000;
+
 /**
- * A page as a phone: 360x640 at device pixel ratio 2, mobile viewport and touch, the CPU slowed `rate` times.
- * @param {Browser} browser @param {number} rate @param {{ reducedMotion?: "reduce" | "no-preference" }} [options]
+ * A page as a phone: 360x640 at device pixel ratio 2, mobile viewport and touch, the CPU slowed `rate` times. Its
+ * errors (uncaught, or written to the console as errors) are kept.
+ * @param {Browser} browser @param {number} rate @param {{ slide?: boolean }} [options] the slide on or off
+ * @returns {Promise<Session>}
  */
-export async function newPage(browser, rate, { reducedMotion = "reduce" } = {}) {
+export async function newPage(browser, rate, { slide = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
     screen: { width: 360, height: 640 },
@@ -14,24 +21,37 @@ export async function newPage(browser, rate, { reducedMotion = "reduce" } = {}) 
     isMobile: true,
     hasTouch: true,
     locale: "fa-IR",
-    reducedMotion,
+    reducedMotion: slide ? "no-preference" : "reduce",
     serviceWorkers: "block",
   });
   const page = await context.newPage();
-  if (process.env.BENCH_DEBUG) {
-    page.on("crash", () => console.error("page crashed"));
-    page.on("pageerror", (e) => console.error("page error", e.message));
-  }
+  /** @type {string[]} */
+  const errors = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("crash", () => errors.push("the page crashed"));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
   await page.addInitScript(probes);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-  return { context, page, cdp };
+  return { context, page, cdp, errors };
+}
+
+/** @template T @param {Promise<T>} promise @param {string} what @returns {Promise<T>} */
+function inTime(promise, what) {
+  /** @type {ReturnType<typeof setTimeout> | undefined} */
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: nothing after ${stepTimeout / 1000} s`)), stepTimeout);
+  });
+  return /** @type {Promise<T>} */ (Promise.race([promise, late]).finally(() => clearTimeout(timer)));
 }
 
 /**
  * Arms a measurement in the page (a method of window.__bench with its arguments), and only then acts, so that the
  * event cannot come before the page listens for it; resolves with what the measurement resolves with.
- * @template {"after" | "frames"} M
+ * @template {"after" | "slide" | "frames"} M
  * @param {Page} page @param {M} method @param {Parameters<BenchProbes[M]>} args @param {() => Promise<unknown>} act
  * @returns {Promise<Awaited<ReturnType<BenchProbes[M]>>>}
  */
@@ -44,55 +64,58 @@ export async function measured(page, method, args, act) {
     /** @type {const} */ ([method, args]),
   );
   await act();
-  return /** @type {Promise<Awaited<ReturnType<BenchProbes[M]>>>} */ (page.evaluate(() => window.__pending));
+  const result = page.evaluate(() => window.__pending);
+  return /** @type {Promise<Awaited<ReturnType<BenchProbes[M]>>>} */ (inTime(result, `${method} ${args.join(" ")}`));
 }
 
-/** @param {Page} page */
-export const prepared = (page) =>
-  page.waitForFunction(() => "prepared" in document.body.dataset, null, { timeout: 300_000 });
-
-/** @param {Page} page @param {string} id */
-export const settledOn = (page, id) =>
-  page.waitForFunction((want) => document.body.dataset.screen === want && !("sliding" in document.body.dataset), id, {
-    timeout: 30_000,
-  });
-
 /**
- * @param {Browser} browser @param {string} url @param {number} rate
- * @param {{ reducedMotion?: "reduce" | "no-preference" }} [options]
+ * Taps `target` as a finger does, where it is on screen now (no waiting for it to stand still, as a cook does not).
+ * @param {Page} page @param {BenchTarget} target @param {number} [n]
  */
+export async function tap(page, target, n = 0) {
+  const point = await page.evaluate(([t, i]) => window.__bench.point(t, i), /** @type {const} */ ([target, n]));
+  if (!point) throw new Error(`nothing to tap: ${target} ${n}`);
+  // Two taps close together within the browser's double-tap time make a double tap, and the second gives no click.
+  // No finger taps that fast; where the page was quicker than that, the next tap waits out the rest of it.
+  const since = Date.now() - (lastTap.get(page) ?? 0);
+  if (since < doubleTapMs) await new Promise((resolve) => setTimeout(resolve, doubleTapMs - since));
+  lastTap.set(page, Date.now());
+  await page.touchscreen.tap(point.x, point.y);
+}
+
+/** Chromium's double-tap time on a touch screen. */
+const doubleTapMs = 300;
+/** @type {WeakMap<Page, number>} */
+const lastTap = new WeakMap();
+
+/** Types `key` as a keyboard's key press: key down with its text, then key up. @param {Session} session @param {string} key */
+export async function press({ page, cdp }, key) {
+  if (key.length > 1) return page.keyboard.press(key);
+  await cdp.send("Input.dispatchKeyEvent", { type: "keyDown", key, text: key, unmodifiedText: key });
+  await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", key });
+}
+
+/** Opens the app as a cook does, and returns as soon as the home screen's tiles are drawn. @param {Browser} browser @param {string} url @param {number} rate @param {{ slide?: boolean }} [options] */
 export async function openApp(browser, url, rate, options) {
-  const opened = await newPage(browser, rate, options);
-  await opened.page.goto(url);
-  await settledOn(opened.page, "cats-list");
-  await prepared(opened.page);
-  return opened;
+  const session = await newPage(browser, rate, options);
+  await session.page.goto(url, { waitUntil: "commit" });
+  await inTime(
+    session.page.evaluate(() => window.__bench.tilesDrawn()),
+    "the home screen's tiles",
+  );
+  return session;
 }
 
 /** @param {Page} page */
-export async function openMenu(page) {
-  await page.locator("#menu-trigger").tap();
-  await page.waitForFunction(
-    () => getComputedStyle(/** @type {Element} */ (document.getElementById("nv-menu"))).visibility === "visible",
+export const menuOpen = (page) =>
+  inTime(
+    page.evaluate(() => window.__bench.menuOpen()),
+    "the side menu",
   );
-  await page.waitForTimeout(350);
-}
 
-/**
- * The link of the shown category list's row `n` (from 0, in its first group). A selector that matches one element:
- * matching every row's link would have the test driver make thousands of objects in the page, whose collection
- * would then land in the measured taps.
- * @param {number} n
- */
-export const nthRow = (n) =>
-  `#bkg-stg > :not([hidden]) > .row-block:first-child > .row-group:first-child > li:nth-child(${n + 1}) > a`;
-
-/** Taps `locator` and resolves with the time until `screen` is painted; checks that the screen did change. @param {Page} page @param {Locator} locator @param {string} screen */
-export async function timedTap(page, locator, screen) {
-  const ms = await measured(page, "after", ["click", "screenPainted", [screen]], () => locator.tap());
-  await settledOn(page, screen);
-  return ms;
-}
-
-/** @param {Page} page @param {string} screen */
-export const timedBack = (page, screen) => timedTap(page, page.locator("#back-control"), screen);
+/** @param {Page} page */
+export const menuClosed = (page) =>
+  inTime(
+    page.evaluate(() => window.__bench.menuClosed()),
+    "the side menu closing",
+  );

@@ -1,24 +1,30 @@
 // npm run bench: builds the app (with the shipped catalogues, and with every item repeated 10x and 100x), serves it
 // on 127.0.0.1 and measures it as a phone: 360x640 at device pixel ratio 2, mobile viewport and touch, the CPU
-// slowed 4x and 6x. Every time runs from the user's event to the first frame in which what they wait for is on
-// screen: inside the viewport and rendered (checkVisibility with content-visibility taken into account). Floors
-// measured in the same run (a page that does nothing but echo a key or show a line) give each figure as a multiple.
-// Prints one table and writes bench/results/latest.json.
-//   BENCH_RUNS=n   repetitions (default 5)
-//   BENCH_SIZES=1,100 BENCH_RATES=6   a quick look at some sizes and rates: the first table only, nothing written
-//   CHROMIUM_PATH  the browser (default: chromium on PATH)
-// Each job has a file of its own: sequences.mjs (the search), taps.mjs, slides.mjs, cold-start.mjs, memory.mjs,
-// floors.mjs, and report.mjs for the table.
+// slowed 6x. Every time runs from the user's event to the first frame in which what they wait for is on screen:
+// inside the viewport and rendered (checkVisibility with content-visibility taken into account). Floors measured
+// in the same run (a page that does nothing but echo a key or show a line) give each figure as a multiple. Prints
+// the tables and writes bench/results/latest.json.
+//   BENCH_RUNS=n        pages opened for each sequence (default 5; 2 at 100x)
+//   BENCH_SIZES=1,100 BENCH_RATES=4,6   a quick look at some sizes and rates: the first table only, nothing written
+//   BENCH_PORT=n        serve the builds from port n on (default: any free port)
+//   CHROMIUM_PATH       the browser (default: chromium on PATH)
+//   npm run bench -- --compare <distA> <distB> [--rounds n] [--starts n]
+//                       two builds already made, measured side by side (compare.mjs); nothing is built or removed
+// One file a job: sequences.mjs (the steps a cook takes), taps.mjs, search.mjs, slides.mjs, floors.mjs,
+// cold-start.mjs, memory.mjs, compare.mjs; report.mjs prints, budgets.mjs holds the budgets.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
+import { parseArgs } from "node:util";
 import { chromium } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../build/chromium.mjs";
-import { build, grownCatalogues, results, weight } from "./builds.mjs";
+import { budgetRate } from "./budgets.mjs";
+import { build, grownCatalogues, results, searchTitles, weight } from "./builds.mjs";
 import { coldStart } from "./cold-start.mjs";
+import { compare } from "./compare.mjs";
 import { floorPage, floors } from "./floors.mjs";
 import { memory } from "./memory.mjs";
 import { printTable } from "./report.mjs";
-import { search } from "./sequences.mjs";
+import { search } from "./search.mjs";
 import { serve } from "./server.mjs";
 import { slides } from "./slides.mjs";
 import { median } from "./stats.mjs";
@@ -29,9 +35,14 @@ import { taps } from "./taps.mjs";
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 /** @param {string} name @param {number[]} all */
 const listed = (name, all) => process.env[name]?.split(",").map(Number) ?? all;
-const rates = listed("BENCH_RATES", [4, 6]);
+const rates = listed("BENCH_RATES", [budgetRate]);
 const sizeTimes = listed("BENCH_SIZES", [1, 10, 100]);
 const quick = Boolean(process.env.BENCH_RATES || process.env.BENCH_SIZES);
+const firstPort = Number(process.env.BENCH_PORT ?? 0);
+let servedSoFar = 0;
+/** @param {string} dir @param {Record<string, string>} [pages] */
+const served = (dir, pages) => serve(dir, pages, firstPort ? firstPort + servedSoFar++ : 0);
+const launch = () => chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs] });
 
 async function main() {
   rmSync(results, { recursive: true, force: true });
@@ -49,10 +60,11 @@ async function main() {
   /** @type {Record<string, { url: string, close: () => void }>} */
   const servers = {};
   for (const [name, dir] of Object.entries(dists))
-    if (sizes[name] || name === "1×")
-      servers[name] = await serve(dir, { "/static.html": staticHome, "/floor.html": floorPage });
-  const base = /** @type {{ url: string }} */ (servers["1×"]).url;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs] });
+    servers[name] = await served(dir, { "/static.html": staticHome, "/floor.html": floorPage });
+  /** @param {string} name */
+  const urlOf = (name) => /** @type {{ url: string }} */ (servers[name]).url;
+  const base = urlOf("1×");
+  const browser = await launch();
 
   /** @type {Figures} */
   const figures = { runs, weight: weight(one), rates: {} };
@@ -64,14 +76,15 @@ async function main() {
     const measuredSizes = {};
     let floor = await floors(browser, base, rate);
     const seen = [floor];
-    for (const [name, n] of Object.entries(sizes)) {
-      const url = /** @type {{ url: string }} */ (servers[name]).url;
-      const big = name === "100×";
+    for (const name of Object.keys(sizes)) {
+      const url = urlOf(name);
+      const titles = searchTitles(/** @type {string} */ (dists[name]));
+      const pages = name === "100×" ? Math.min(runs, 2) : runs;
       console.error(`  ${name}`);
       const measured = {
-        search: await search(browser, url, rate, n, big ? 1 : runs),
-        taps: await taps(browser, url, rate, big ? 2 : runs),
-        slides: await slides(browser, url, rate, big ? 2 : runs),
+        taps: await taps(browser, url, rate, { runs: pages, rounds: 2 }),
+        search: await search(browser, url, rate, titles, { runs: pages, rounds: 3 }),
+        slides: await slides(browser, url, rate, { runs: pages, rounds: 2 }),
       };
       const next = await floors(browser, base, rate);
       seen.push(next);
@@ -94,7 +107,8 @@ async function main() {
       staticHome: await coldStart(browser, `${base}static.html`, runs),
     };
     console.error("memory");
-    figures.memory = await memory(browser, /** @type {{ url: string }} */ (servers["100×"]).url);
+    const big = /** @type {string} */ (dists["100×"]);
+    figures.memory = await memory(browser, urlOf("100×"), searchTitles(big), 4);
   }
   await browser.close();
   for (const server of Object.values(servers)) server.close();
@@ -102,4 +116,25 @@ async function main() {
   printTable(figures, rates, Object.keys(sizes), quick);
 }
 
-await main();
+/** @param {string[]} dirs @param {{ rounds: number, starts: number }} options */
+async function compareBuilds(dirs, options) {
+  const builds = [];
+  for (const dir of dirs) builds.push({ url: (await served(resolve(dir))).url, titles: searchTitles(resolve(dir)) });
+  const browser = await launch();
+  console.error(`comparing A ${dirs[0]} with B ${dirs[1]} at ${budgetRate}x`);
+  const result = await compare(browser, builds, { rate: budgetRate, ...options });
+  await browser.close();
+  mkdirSync(results, { recursive: true });
+  writeFileSync(join(results, "compare.json"), `${JSON.stringify({ dirs, ...result }, null, 2)}\n`);
+  console.log(result.lines.join("\n"));
+  process.exit(0);
+}
+
+const { values, positionals } = parseArgs({
+  options: { compare: { type: "boolean" }, rounds: { type: "string" }, starts: { type: "string" } },
+  allowPositionals: true,
+});
+if (values.compare) {
+  if (positionals.length !== 2) throw new Error("usage: npm run bench -- --compare <distA> <distB>");
+  await compareBuilds(positionals, { rounds: Number(values.rounds ?? 6), starts: Number(values.starts ?? 5) });
+} else await main();

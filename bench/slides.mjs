@@ -1,40 +1,35 @@
-// Frames while screens slide in (the slide on), and while the side menu opens and closes.
-/** @import { Browser, Locator } from "@playwright/test" */
-import { measured, nthRow, openApp, settledOn } from "./page.mjs";
-import { max, median } from "./stats.mjs";
+// Taps with the slide on: the tap's own frame (from the tap to the start of the frame after the first one that draws
+// the new screen), the longest frame after it until the slide has ended, whether the rows in view showed from the
+// slide's first frame; and the side menu's frames as it opens and closes.
+/** @import { Browser } from "@playwright/test" */
+import { openApp } from "./page.mjs";
+import { slidingTaps, walk } from "./sequences.mjs";
+import { gathered, max, mean, median } from "./stats.mjs";
 
-/** @param {Browser} browser @param {string} url @param {number} rate @param {number} repeat */
-export async function slides(browser, url, rate, repeat) {
-  const { context, page } = await openApp(browser, url, rate, { reducedMotion: "no-preference" });
-  /** @type {number[]} */
-  const longest = [];
-  /** @type {(boolean | undefined)[]} */
-  const rowsAtStart = [];
-  /** @param {Locator} locator @param {string} id */
-  const slideOnce = async (locator, id) => {
-    const r = await measured(page, "frames", ["click", id], () => locator.tap());
-    await settledOn(page, id);
-    longest.push(max(r.frames));
-    rowsAtStart.push(r.rowsAtStart);
-  };
-  /** @type {number[]} */
-  const menuFrames = [];
-  for (let i = 0; i < repeat; i++) {
-    await slideOnce(page.locator("#cats-list .tile a").nth(i % 3), "bkg-stg");
-    await slideOnce(page.locator(nthRow(i % 4)), "bkg-stg-single");
-    await slideOnce(page.locator("#back-control"), "bkg-stg");
-    await slideOnce(page.locator("#back-control"), "cats-list");
-    for (let k = 0; k < 2; k++) {
-      const r = await measured(page, "frames", ["click"], () => page.locator("#menu-trigger").tap());
-      menuFrames.push(max(r.frames));
-    }
+/**
+ * @param {Browser} browser @param {string} url @param {number} rate
+ * @param {{ runs: number, rounds: number }} repeat pages opened, and rounds of slides on each
+ */
+export async function slides(browser, url, rate, { runs, rounds }) {
+  /** @type {Record<string, number[]>[]} */
+  const each = [];
+  /** @type {string[]} */
+  const errors = [];
+  for (let run = 0; run < runs; run++) {
+    const session = await openApp(browser, url, rate, { slide: true });
+    // The first slide, from a page just opened, is the first tap's: kept apart, as that tap is with the slide off.
+    each.push(...(await walk([{ ...session, titles: [] }], slidingTaps(rounds, "first: "))));
+    errors.push(...session.errors);
+    await session.context.close();
   }
-  await context.close();
+  const s = gathered(each);
+  const menu = [...(s["menu opening"] ?? []), ...(s["menu closing"] ?? [])];
   return {
-    median: median(longest),
-    worst: max(longest),
-    rowsAtStart: rowsAtStart.filter(Boolean).length / rowsAtStart.length,
-    menuMedian: median(menuFrames),
-    menuWorst: max(menuFrames),
+    tapFrame: { median: median(s["tap frame"] ?? []), worst: max(s["tap frame"] ?? []) },
+    slideFrame: { median: median(s["slide frame"] ?? []), worst: max(s["slide frame"] ?? []) },
+    rowsAtStart: mean(s["rows at start"] ?? []),
+    menu: { median: median(menu), worst: max(menu) },
+    count: (s["tap frame"] ?? []).length,
+    errors,
   };
 }

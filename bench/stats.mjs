@@ -20,3 +20,12 @@ export const max = (xs) => (xs.length ? Math.max(...xs) : Number.NaN);
 
 /** @param {readonly number[]} xs */
 export const mean = (xs) => (xs.length ? xs.reduce((a, b) => a + b, 0) / xs.length : Number.NaN);
+
+/** The figures of several walks together, by name. @param {readonly Record<string, readonly number[]>[]} walks */
+export function gathered(walks) {
+  /** @type {Record<string, number[]>} */
+  const all = {};
+  for (const figures of walks)
+    for (const [name, values] of Object.entries(figures)) all[name] = [...(all[name] ?? []), ...values];
+  return all;
+}

@@ -1,30 +1,36 @@
-// Tile, row, menu entry and back taps, with the slide off, each timed from the tap to the new screen painted.
+// The cook's taps with the slide off (tile, row, menu entry, back), each from the tap to the new screen's first row
+// or heading painted; and the first tap after start, on a page just opened, as soon as its tiles are drawn.
 /** @import { Browser } from "@playwright/test" */
-import { nthRow, openApp, openMenu, timedBack, timedTap } from "./page.mjs";
-import { max, median } from "./stats.mjs";
+import { openApp } from "./page.mjs";
+import { cookTaps, walk } from "./sequences.mjs";
+import { gathered, max, median } from "./stats.mjs";
 
-/** @param {Browser} browser @param {string} url @param {number} rate @param {number} repeat */
-export async function taps(browser, url, rate, repeat) {
-  const { context, page } = await openApp(browser, url, rate);
-  /** @type {Record<"tile" | "row" | "menu" | "back", number[]>} */
-  const t = { tile: [], row: [], menu: [], back: [] };
-  for (let i = 0; i < repeat; i++) {
-    t.tile.push(await timedTap(page, page.locator("#cats-list .tile a").nth(i % 3), "bkg-stg"));
-    t.row.push(await timedTap(page, page.locator(nthRow(i % 4)), "bkg-stg-single"));
-    t.back.push(await timedBack(page, "bkg-stg"));
-    t.back.push(await timedBack(page, "cats-list"));
-    await openMenu(page);
-    t.menu.push(await timedTap(page, page.locator("#nv-menu li a").nth(1 + (i % 3)), "bkg-stg"));
-    t.back.push(await timedBack(page, "cats-list"));
+/**
+ * @param {Browser} browser @param {string} url @param {number} rate
+ * @param {{ runs: number, rounds: number }} repeat pages opened, and rounds of taps on each
+ */
+export async function taps(browser, url, rate, { runs, rounds }) {
+  /** @type {Record<string, number[]>[]} */
+  const each = [];
+  /** @type {string[]} */
+  const errors = [];
+  for (let run = 0; run < runs; run++) {
+    const session = await openApp(browser, url, rate);
+    each.push(...(await walk([{ ...session, titles: [] }], cookTaps(rounds, "first tap"))));
+    errors.push(...session.errors);
+    await session.context.close();
   }
-  await context.close();
-  const all = Object.values(t).flat();
+  const t = gathered(each);
+  const all = ["tile", "row", "menu entry", "back"].flatMap((k) => t[k] ?? []);
   return {
-    tile: median(t.tile),
-    row: median(t.row),
-    menu: median(t.menu),
-    back: median(t.back),
+    first: { median: median(t["first tap"] ?? []), worst: max(t["first tap"] ?? []) },
+    tile: median(t.tile ?? []),
+    row: median(t.row ?? []),
+    menu: median(t["menu entry"] ?? []),
+    back: median(t.back ?? []),
     median: median(all),
     worst: max(all),
+    count: all.length,
+    errors,
   };
 }
