@@ -4,6 +4,7 @@ import { createServer } from "node:http";
 import { extname, join, normalize } from "node:path";
 import { gzipSync } from "node:zlib";
 
+/** @type {Record<string, string>} */
 const types = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript",
@@ -18,10 +19,15 @@ const types = {
 export const gzipped = new Set([".html", ".js", ".css", ".webmanifest", ".json", ".svg"]);
 
 // As a static host would: the document is checked on every visit, everything else is kept for a while.
+/** @param {string} name */
 const cache = (name) => (name.endsWith(".html") ? "no-cache" : "max-age=3600");
 
-/** Serves `root`, with extra in-memory pages; resolves to the server's base address. */
-export function serve(root, pages = {}) {
+/**
+ * Serves `root`, with extra in-memory pages; resolves to the server's base address.
+ * @param {string} root @param {Record<string, string>} [pages] @param {number} [port] 0 for any free port
+ * @returns {Promise<{ url: string, close: () => void }>}
+ */
+export function serve(root, pages = {}, port = 0) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
     const name = path.endsWith("/") ? `${path}index.html` : path;
@@ -51,9 +57,9 @@ export function serve(root, pages = {}) {
     res.end(gzipSync(body));
   });
   return new Promise((resolve) => {
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      resolve({ url: `http://127.0.0.1:${port}/`, close: () => server.close() });
+    server.listen(port, "127.0.0.1", () => {
+      const address = /** @type {import("node:net").AddressInfo} */ (server.address());
+      resolve({ url: `http://127.0.0.1:${address.port}/`, close: () => server.close() });
     });
   });
 }

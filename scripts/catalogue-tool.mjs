@@ -8,16 +8,22 @@ import { fileURLToPath } from "node:url";
 
 const fields = ["title", "description", "calory", "cooktime", "person", "material", "content", "pic"];
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+/** @param {string} key */
 const fileOf = (key) => join(root, "catalogues", `${key}.xml`);
 
+/** @typedef {Record<string, unknown>} Item */
+
+/** @param {Item[]} items */
 function pack(items) {
+  /** @type {string[]} */
   const problems = [];
   const body = items
     .map((item, i) => {
       const parts = fields.map((name) => {
         const value = item[name] ?? "";
         if (typeof value !== "string") problems.push(`item ${i + 1}: ${name} is not a text`);
-        if (/[<>&\r\n]/.test(value)) problems.push(`item ${i + 1}: ${name} holds a markup character or a line break`);
+        else if (/[<>&\r\n]/.test(value))
+          problems.push(`item ${i + 1}: ${name} holds a markup character or a line break`);
         return `<${name}>${value}</${name}>`;
       });
       const extra = Object.keys(item).filter((k) => !fields.includes(k));
@@ -29,8 +35,9 @@ function pack(items) {
   return `<rss version="2.0"><channel><title>vantelo</title><link>https://vantelo.app/</link><description>vantelo</description>${body}</channel></rss>`;
 }
 
+/** @param {string} text @returns {Item[]} */
 function unpack(text) {
-  return [...text.matchAll(/<item>(.*?)<\/item>/gs)].map(([, inner]) =>
+  return [...text.matchAll(/<item>(.*?)<\/item>/gs)].map(([, inner = ""]) =>
     Object.fromEntries(
       fields.map((name) => [name, inner.match(new RegExp(`<${name}>(.*?)</${name}>`, "s"))?.[1] ?? ""]),
     ),

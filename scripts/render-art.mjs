@@ -5,7 +5,7 @@
 //   art/icons/icon-small.svg     -> public/icons/icon-32.png and public/favicon.ico (simpler, for tab sizes)
 //   art/icons/maskable.svg       -> public/icons/maskable-512.png
 // Usage: npm run art [-- path/inside/art ...]  (no arguments renders everything)
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
@@ -19,12 +19,15 @@ const fontFiles = ["Regular", "Medium", "Bold", "Black"].map((w) => join(fontDir
 
 /** Pictures that are shown as photographs go out as JPEG; the rest keep transparency as PNG. */
 const jpegOutputs = new Set(["img/f7.svg"]);
-/** Install icons are one drawing rendered at several sizes; the small sizes have a simpler drawing of their own. */
+/**
+ * Install icons are one drawing rendered at several sizes; the small sizes have a simpler drawing of their own.
+ * @type {Record<string, number[] | undefined>}
+ */
 const iconSizes = { "icons/icon.svg": [192, 512], "icons/icon-small.svg": [32], "icons/maskable.svg": [512] };
-/** The icon a browser asks for by itself at /favicon.ico, in the sizes tabs use. */
+/** The icon a browser asks for by itself at /favicon.ico, in the sizes tabs use. @type {Record<string, number[] | undefined>} */
 const faviconSizes = { "icons/icon-small.svg": [16, 32, 48] };
 
-/** An ICO file that carries PNG images (every browser since 2007 reads them). */
+/** An ICO file that carries PNG images (every browser since 2007 reads them). @param {{ size: number, bytes: Buffer }[]} pngs */
 function icoFile(pngs) {
   const header = Buffer.alloc(6 + 16 * pngs.length);
   header.writeUInt16LE(1, 2);
@@ -43,13 +46,13 @@ function icoFile(pngs) {
   return Buffer.concat([header, ...pngs.map((p) => p.bytes)]);
 }
 
-function walk(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? walk(path) : path.endsWith(".svg") ? [path] : [];
-  });
-}
+/** @param {string} dir */
+const svgFiles = (dir) =>
+  readdirSync(dir, { recursive: true, encoding: "utf8" })
+    .filter((name) => name.endsWith(".svg"))
+    .map((name) => join(dir, name));
 
+/** @param {string} svgPath @param {number} [width] */
 function rasterise(svgPath, width) {
   const resvg = new Resvg(readFileSync(svgPath, "utf8"), {
     fitTo: width ? { mode: "width", value: width } : { mode: "original" },
@@ -58,18 +61,22 @@ function rasterise(svgPath, width) {
   return resvg.render().asPng();
 }
 
+/** @param {string} svgPath */
 async function render(svgPath) {
   const rel = relative(artDir, svgPath).split("\\").join("/");
+  /** @type {[string, Buffer][]} */
   const outputs = [];
-  if (iconSizes[rel]) {
+  const icons = iconSizes[rel];
+  const favicons = faviconSizes[rel];
+  if (icons) {
     const base = rel.replace(/(-small)?\.svg$/, "");
-    for (const size of iconSizes[rel]) {
+    for (const size of icons) {
       const out = join(outDir, `${base}-${size}.png`);
       outputs.push([out, await sharp(rasterise(svgPath, size)).png({ compressionLevel: 9 }).toBuffer()]);
     }
-    if (faviconSizes[rel]) {
+    if (favicons) {
       const pngs = [];
-      for (const size of faviconSizes[rel])
+      for (const size of favicons)
         pngs.push({ size, bytes: await sharp(rasterise(svgPath, size)).png({ compressionLevel: 9 }).toBuffer() });
       outputs.push([join(outDir, "favicon.ico"), icoFile(pngs)]);
     }
@@ -89,5 +96,5 @@ async function render(svgPath) {
 }
 
 const args = process.argv.slice(2);
-const sources = args.length ? args.map((a) => join(root, a.startsWith("art/") ? a : join("art", a))) : walk(artDir);
+const sources = args.length ? args.map((a) => join(root, a.startsWith("art/") ? a : join("art", a))) : svgFiles(artDir);
 for (const svg of sources) await render(svg);

@@ -55,13 +55,20 @@ test.describe("unusual catalogues", () => {
       probes.push(new URL(route.request().url()).pathname);
       return route.fulfill({ status: 204 });
     });
-    // Scripts arrive slowly, so that the tile is tapped while the catalogues and the sanitizer are still on their way.
-    await page.route(/\/assets\/.*\.js$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 600));
+    // The catalogues and the sanitizer are held back until the tile is tapped, so that the tap comes while they are
+    // still on their way.
+    let tapped = () => {};
+    const tap = new Promise<void>((resolve) => {
+      tapped = resolve;
+    });
+    await page.route(/\/assets\/(catalogue-set|purify)[^/]*\.js$/, async (route) => {
+      await tap;
       await route.continue();
     });
     await openApp(page);
-    await openCategory(page, 2);
+    await page.locator("#cats-list .tile a").nth(2).click();
+    tapped();
+    await expectScreen(page, "bkg-stg");
     const list = page.locator("#bkg-stg > :not([hidden])");
     await expect(list.locator("> li.note")).toHaveText("به زودی دسرهای تازه");
     await expect(list.locator("> li.note b")).toHaveText("به زودی");
@@ -93,8 +100,18 @@ test.describe("unusual catalogues", () => {
     ).toEqual([]);
     await list.locator("> li.link").click();
     await list.locator("> li.tip").click();
-    // Time for a refresh, a picture, a frame or a style sheet to have been asked for.
-    await page.waitForTimeout(1500);
+    // A request the page makes once the list has been drawn twice after the taps: a refresh, a picture, a frame or a
+    // style sheet of the list would have been asked for before it.
+    let settled = false;
+    await page.route(/\/after-taps$/, (route) => {
+      settled = true;
+      return route.fulfill({ status: 204 });
+    });
+    await page.evaluate(async () => {
+      for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+      await fetch("after-taps");
+    });
+    await expect.poll(() => settled).toBe(true);
     expect(probes).toEqual([]);
     expect(page.url()).toBe(baseURL);
     await expectScreen(page, "bkg-stg");

@@ -53,10 +53,10 @@ test("the content policy refuses what it forbids: inline script and style, forei
     },
   );
   await openApp(page);
-  const result = await page.evaluate(async () => {
+  await page.evaluate(() => {
     const refused: string[] = [];
+    (window as unknown as { refused: string[] }).refused = refused;
     document.addEventListener("securitypolicyviolation", (e) => refused.push(e.effectiveDirective));
-    const flags = window as unknown as Record<string, number | undefined>;
     const script = document.createElement("script");
     script.textContent = "window.inlineRan = 1";
     document.body.append(script);
@@ -67,6 +67,7 @@ test("the content policy refuses what it forbids: inline script and style, forei
     base.href = "https://elsewhere.example/";
     document.head.append(base);
     const host = document.createElement("div");
+    host.id = "host";
     host.innerHTML =
       '<p id="styled" style="color: rgb(255, 0, 0)">x</p>' +
       '<img src="img/menu.png" onload="window.handlerRan = 1">' +
@@ -76,9 +77,27 @@ test("the content policy refuses what it forbids: inline script and style, forei
       '<form action="./" method="get"><input name="q" value="x"></form>';
     document.body.append(host);
     host.querySelector("form")?.submit();
-    await new Promise((resolve) => setTimeout(resolve, 800));
+  });
+  // Each refusal is reported on its own, after the fact: the list is complete once every directive has reported.
+  await expect
+    .poll(() => page.evaluate(() => [...new Set((window as unknown as { refused: string[] }).refused)].sort()))
+    .toEqual(
+      [
+        "base-uri",
+        "form-action",
+        "frame-src",
+        "img-src",
+        "object-src",
+        "script-src-attr",
+        "script-src-elem",
+        "style-src-attr",
+        "style-src-elem",
+      ].sort(),
+    );
+  const result = await page.evaluate(() => {
+    const flags = window as unknown as Record<string, number | undefined>;
+    const host = document.getElementById("host") as Element;
     return {
-      refused: [...new Set(refused)].sort(),
       ran: [flags.inlineRan, flags.handlerRan],
       colours: [
         getComputedStyle(document.body).color,
@@ -87,19 +106,6 @@ test("the content policy refuses what it forbids: inline script and style, forei
       foreignLoaded: (host.querySelector("#foreign") as HTMLImageElement).naturalWidth > 0,
     };
   });
-  expect(result.refused).toEqual(
-    [
-      "base-uri",
-      "form-action",
-      "frame-src",
-      "img-src",
-      "object-src",
-      "script-src-attr",
-      "script-src-elem",
-      "style-src-attr",
-      "style-src-elem",
-    ].sort(),
-  );
   expect(result.ran).toEqual([undefined, undefined]);
   expect(result.colours.some((colour) => colour === "rgb(255, 0, 0)")).toBe(false);
   expect(result.foreignLoaded).toBe(false);

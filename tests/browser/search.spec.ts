@@ -64,10 +64,22 @@ test.describe("title search", () => {
   test("pasted text, a phone keyboard's composition, and enter all search with the box's text", async ({ page }) => {
     // Every search writes its result list to the debug output: that is how a search by enter shows.
     const searches: string[][] = [];
-    page.on("console", async (message) => {
-      const value = await message.args()[0]?.jsonValue();
-      if (Array.isArray(value)) searches.push(value.map((row: { title: string }) => row.title));
+    // Reading a message's value is asynchronous: the readings still under way are kept, to be waited for.
+    const reading = new Set<Promise<void>>();
+    page.on("console", (message) => {
+      const read = (async () => {
+        const value = await message.args()[0]?.jsonValue();
+        if (Array.isArray(value)) searches.push(value.map((row: { title: string }) => row.title));
+      })();
+      reading.add(read);
+      void read.finally(() => reading.delete(read));
     });
+    /** Every search so far, read: messages sent before a round trip to the page have arrived by its end. */
+    const searchesSoFar = async () => {
+      await page.evaluate(() => 0);
+      await Promise.all(reading);
+      return searches.length;
+    };
     await openSearch(page);
     await page.locator("#search-box").focus();
     await page.keyboard.insertText("سالاد");
@@ -84,10 +96,9 @@ test.describe("title search", () => {
     await cdp.send("Input.insertText", { text: "تیر" });
     await expectListMatchesBox(page);
     await expect.poll(() => searches.at(-1)).toEqual(expectedTitles("تیر"));
-    await page.waitForTimeout(200);
-    const before = searches.length;
+    const before = await searchesSoFar();
     await page.locator("#search-box").press("Enter");
-    await expect.poll(() => searches.length).toBe(before + 1);
+    await expect.poll(searchesSoFar).toBe(before + 1);
     expect(searches.at(-1)).toEqual(expectedTitles("تیر"));
     await expectListMatchesBox(page);
     await page.locator("#search-box").fill("no such dish");

@@ -1,6 +1,6 @@
 // What the build ships must be readable by Chrome 80: scripts within ES2020, styles within what it knows, but for
 // the few features the app uses only as enhancements.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { parse } from "acorn";
 import DoIUse from "doiuse/lib/DoIUse.js";
@@ -8,12 +8,9 @@ import postcss from "postcss";
 import { describe, expect, test } from "vitest";
 
 const dist = join(process.cwd(), "dist");
-const files = (dir) =>
-  readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? files(path) : [path];
-  });
-const built = files(dist);
+const built = readdirSync(dist, { recursive: true, withFileTypes: true })
+  .filter((entry) => entry.isFile())
+  .map((entry) => join(entry.parentPath, entry.name));
 
 /** Features Chrome 80 lacks that the app can live without: each is ignored there and detected where it matters. */
 const enhancements = new Set(["css-focus-visible", "css-content-visibility"]);
