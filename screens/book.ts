@@ -37,17 +37,18 @@ export class Book {
   load(): Promise<void> {
     this.#loading ??= this.#fetchSet()
       .then(async (set) => {
-        const loose = set.categoryKeys.filter((key) => readItems(set.catalogueText(key)).length === 0);
-        const withText = loose.filter((key) => set.catalogueText(key) !== "");
-        if (withText.length > 0) {
-          const sanitize = await this.#loadSanitizer();
-          for (const key of withText) this.#richText.set(key, sanitize(set.catalogueText(key)));
-        }
         this.#set = set;
+        // Each catalogue is read here once; later reads take the items kept.
+        const loose = set.categoryKeys.filter((key) => this.items(key).length === 0 && set.catalogueText(key) !== "");
+        if (loose.length > 0) {
+          const sanitize = await this.#loadSanitizer();
+          for (const key of loose) this.#richText.set(key, sanitize(set.catalogueText(key)));
+        }
         this.#ready = true;
       })
       .catch((error: unknown) => {
         this.#loading = undefined;
+        this.#set = undefined;
         throw error;
       });
     return this.#loading;
