@@ -115,7 +115,7 @@
 #     return new WebResourceResponse(type, "utf-8", status, reason, new HashMap<String, String>(), body);
 # }
 .method static answer(ILjava/lang/String;Ljava/lang/String;Ljava/io/InputStream;)Landroid/webkit/WebResourceResponse;
-    .locals 8
+    .locals 7
     if-nez p3, :respond
     new-instance p3, Ljava/io/ByteArrayInputStream;
     const/4 v0, 0x0
@@ -123,17 +123,17 @@
     invoke-direct {p3, v0}, Ljava/io/ByteArrayInputStream;-><init>([B)V
 
     :respond
+    # new WebResourceResponse(type, "utf-8", status, reason, headers, body): with the new object, seven
+    # registers in a row, v0 .. v6
     new-instance v0, Landroid/webkit/WebResourceResponse;
-    const-string v1, "utf-8"
-    new-instance v2, Ljava/util/HashMap;
-    invoke-direct {v2}, Ljava/util/HashMap;-><init>()V
-    # new WebResourceResponse(type, "utf-8", status, reason, headers, body)
-    move-object v3, p2
-    move-object v4, v1
-    move v5, p0
-    move-object v6, p1
-    move-object v7, v2
-    invoke-direct/range {v0 .. v7}, Landroid/webkit/WebResourceResponse;-><init>(Ljava/lang/String;Ljava/lang/String;ILjava/lang/String;Ljava/util/Map;Ljava/io/InputStream;)V
+    move-object v1, p2
+    const-string v2, "utf-8"
+    move v3, p0
+    move-object v4, p1
+    new-instance v5, Ljava/util/HashMap;
+    invoke-direct {v5}, Ljava/util/HashMap;-><init>()V
+    move-object v6, p3
+    invoke-direct/range {v0 .. v6}, Landroid/webkit/WebResourceResponse;-><init>(Ljava/lang/String;Ljava/lang/String;ILjava/lang/String;Ljava/util/Map;Ljava/io/InputStream;)V
     return-object v0
 .end method
 
