@@ -78,6 +78,7 @@ interface Report {
   screen: { on: number; off: number; changes: string[] };
   textZoom: Record<string, number>;
   insets: Record<string, { padding: number[]; webPadding: number[]; consumed: boolean }>;
+  night: { atStart: string[]; switchedOn: string[]; switchedOff: string[] };
   back: BackStep[];
   lifecycle: { events: string[]; superCalls: string[]; attached: boolean };
 }
@@ -131,6 +132,8 @@ describe.each(levels)("the wrapper at API %i", (level) => {
       multipleWindows: false,
       bridges: ["VanteloAndroid"],
       loaded: [origin],
+      frameBackground: "fffbf6ec",
+      webBackground: "fffbf6ec",
     });
     expect(seen.superCalls).toContain("onCreate");
   });
@@ -199,18 +202,36 @@ describe.each(levels)("the wrapper at API %i", (level) => {
     expect(insets["side navigation"]?.padding).toEqual([0, 63, 126, 0]);
   });
 
-  test("back: a list steps back to home, and at home back leaves the app", () => {
-    const [home, list, again] = report().back;
-    expect(home).toMatchObject({ wentBack: 0, url: origin });
-    expect(home?.finished || (home?.toSystem ?? 0) > 0).toBe(true);
-    expect(list).toMatchObject({ wentBack: 1, url: origin });
-    expect(again).toMatchObject({ wentBack: 0 });
+  test("the frame and the WebView take the page's dark background at night, at start and when it changes in place", () => {
+    expect(report().night).toEqual({
+      atStart: ["ff2a201a", "ff2a201a"],
+      switchedOn: ["ff2a201a", "ff2a201a"],
+      switchedOff: ["fffbf6ec", "fffbf6ec"],
+    });
   });
 
-  test("pause, resume and destroy reach the WebView, after the activity's own", () => {
-    const { events, superCalls } = report().lifecycle;
-    expect(events.slice(0, 3)).toEqual(["onPause", "onResume", "onPause"]);
-    expect(events[3]).toMatch(/^destroy/);
+  // Each step: where the page is, then back. The callback (Android 13 on) is registered only while the app has a
+  // use for back; menuOpen comes from the page through the bridge.
+  const backSteps: [string, Partial<BackStep>, number][] = [
+    ["at home", { wentBack: 0, scripts: [], toSystem: 1 }, 0],
+    ["on a list", { wentBack: 1, scripts: [], toSystem: 0, url: origin }, 1],
+    ["at home again", { wentBack: 0, scripts: [], toSystem: 1 }, 0],
+    ["menu open on a list", { wentBack: 0, scripts: ["closeMenu()"], toSystem: 0, url: `${origin}#bkg-stg` }, 1],
+    ["menu closed on a list", { wentBack: 1, scripts: [], toSystem: 0, url: origin }, 1],
+    ["menu open at home", { wentBack: 0, scripts: ["closeMenu()"], toSystem: 0 }, 1],
+    ["menu closed at home", { wentBack: 0, scripts: [], toSystem: 1 }, 0],
+  ];
+
+  test.each(backSteps)("back %s", (when, expected, callbacks) => {
+    const step = report().back.find((s) => s.when === when);
+    expect(step).toMatchObject({ ...expected, finished: false });
+    expect(step?.callbacks).toBe(level >= 33 ? callbacks : undefined);
+  });
+
+  test("pause, resume and destroy reach the WebView, destroyed once out of its frame", () => {
+    const { events, superCalls, attached } = report().lifecycle;
+    expect(events).toEqual(["onPause", "onResume", "onPause", "destroy"]);
+    expect(attached).toBe(false);
     expect(superCalls).toEqual(expect.arrayContaining(["onPause", "onResume", "onDestroy"]));
   });
 });

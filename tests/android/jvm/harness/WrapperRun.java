@@ -43,6 +43,7 @@ public final class WrapperRun {
     WrapperRun run = new WrapperRun();
     try {
       run.create();
+      run.night();
       run.serve(Files.readAllLines(Paths.get(args[0])));
       run.links();
       run.screen();
@@ -77,6 +78,29 @@ public final class WrapperRun {
     seen.put("frameBackground", Integer.toHexString(frame.backgroundColor()));
     seen.put("webBackground", Integer.toHexString(web.backgroundColor()));
     out.put("create", seen);
+  }
+
+  /** Dark mode: at start, and switched while the app runs (the activity handles it in place). */
+  private void night() throws Exception {
+    Map<String, Object> seen = new LinkedHashMap<>();
+    Activity dark = (Activity) Class.forName("app.vantelo.shell.MainActivity").getConstructor().newInstance();
+    dark.getResources().getConfiguration().uiMode = 0x21;
+    system.callActivityOnCreate(dark, null);
+    FrameLayout darkFrame = (FrameLayout) dark.contentView();
+    seen.put("atStart", List.of(hex(darkFrame), hex(darkFrame.getChildAt(0))));
+    system.callActivityOnDestroy(dark);
+    Configuration config = new Configuration();
+    config.uiMode = 0x21;
+    system.configurationChanged(activity, config);
+    seen.put("switchedOn", List.of(hex(frame), hex(web)));
+    config.uiMode = 0x11;
+    system.configurationChanged(activity, config);
+    seen.put("switchedOff", List.of(hex(frame), hex(web)));
+    out.put("night", seen);
+  }
+
+  private static String hex(View view) {
+    return Integer.toHexString(view.backgroundColor());
   }
 
   private static WebResourceRequest request(String url) {
@@ -270,6 +294,15 @@ public final class WrapperRun {
     system.runOnMainSync(() -> web.visit(ORIGIN + "#bkg-stg"));
     steps.add(pressBack("on a list"));
     steps.add(pressBack("at home again"));
+    system.runOnMainSync(() -> web.visit(ORIGIN + "#bkg-stg"));
+    call("menuOpen", true);
+    steps.add(pressBack("menu open on a list"));
+    call("menuOpen", false);
+    steps.add(pressBack("menu closed on a list"));
+    call("menuOpen", true);
+    steps.add(pressBack("menu open at home"));
+    call("menuOpen", false);
+    steps.add(pressBack("menu closed at home"));
     out.put("back", steps);
   }
 

@@ -41,7 +41,11 @@ public class Instrumentation {
   }
 
   public void configurationChanged(Activity activity, Configuration config) {
-    runOnMainSync(() -> activity.onConfigurationChanged(config));
+    runOnMainSync(
+        () -> {
+          activity.getResources().update(config);
+          activity.onConfigurationChanged(config);
+        });
   }
 
   public void backPressed(Activity activity) {

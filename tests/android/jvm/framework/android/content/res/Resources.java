@@ -6,4 +6,10 @@ public class Resources {
   public Configuration getConfiguration() {
     return configuration;
   }
+
+  /** For the system: a change of configuration, in place before the activity is told of it. */
+  public void update(Configuration changed) {
+    configuration.fontScale = changed.fontScale;
+    configuration.uiMode = changed.uiMode;
+  }
 }
