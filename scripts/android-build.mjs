@@ -3,7 +3,8 @@
 //
 // Tools (Debian: aapt zipalign apksigner android-framework-res libsmali-java default-jdk-headless):
 //   smali assemble    android/smali/ (+ a generated BuildConfig) -> classes.dex
-//   aapt package      manifest, resources, assets, linked against Android 10's framework resources
+//   aapt package      manifest, resources, assets, linked against Android 10's framework resources; the
+//                     configuration changes newer than those OR-ed into the compiled manifest
 //   aapt add          classes.dex
 //   zipalign, apksigner sign, apksigner verify
 //
@@ -22,6 +23,7 @@ import { dirname, join, relative, resolve } from "node:path";
 import { runnerImport } from "vite";
 import { androidDir, distDir, packagedFiles, root, smaliDir, untypedExtensions } from "./android-assets.mjs";
 import { writeLauncherIcons } from "./android-icons.mjs";
+import { addConfigChanges, lateConfigChanges, replaceZipEntry, zipEntry } from "./android-manifest.mjs";
 
 export const defaultPackageId = "ir.vantelo.mediterranean";
 const frameworkRes = "/usr/share/android-framework-res/framework-res.apk";
@@ -179,6 +181,11 @@ async function main() {
       // aapt leaves out dot files and folders starting with "_" by default; every built file goes in.
       ...["--ignore-assets", "!.DS_Store"],
     ]);
+    // The configuration changes aapt cannot name, into the compiled manifest.
+    const linked = readFileSync(unsigned);
+    const bits = lateConfigChanges.fontWeightAdjustment | lateConfigChanges.grammaticalGender;
+    const manifest = addConfigChanges(zipEntry(linked, "AndroidManifest.xml"), bits);
+    writeFileSync(unsigned, replaceZipEntry(linked, "AndroidManifest.xml", manifest));
     run("aapt", ["add", unsigned, "classes.dex"], { cwd: stage });
     run("zipalign", ["-f", "4", unsigned, aligned]);
 

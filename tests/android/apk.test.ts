@@ -134,7 +134,7 @@ describe("what phones and stores read from the manifest", () => {
     }
   });
 
-  test("the activity is portrait, right-to-left capable, and keeps running through every other change", () => {
+  test("the activity is portrait, right-to-left capable, and keeps running through every other change (bold text and grammatical gender too)", () => {
     const tree = ok("aapt", ["dump", "xmltree", apk, "AndroidManifest.xml"]);
     const attribute = (name: string) =>
       tree.match(new RegExp(`android:${name}\\(0x[0-9a-f]+\\)=\\(type 0x1[0-9a-f]\\)(0x[0-9a-f]+)`))?.[1];
@@ -155,9 +155,98 @@ describe("what phones and stores read from the manifest", () => {
       density: 0x1000,
       layoutDirection: 0x2000,
       locale: 0x4,
+      colorMode: 0x4000,
+      mcc: 0x1,
+      mnc: 0x2,
+      touchscreen: 0x8,
+      // OR-ed in after aapt, which knows neither name
+      fontWeightAdjustment: 0x10000000,
+      grammaticalGender: 0x8000,
     };
     const missing = Object.entries(kept).filter(([, bit]) => (changes & bit) === 0);
     expect(missing.map(([name]) => name)).toEqual([]);
+  });
+});
+
+/** The app theme's items in each configuration of the compiled resources, colours and parents by name. */
+function themes(): Map<string, { parent: string; items: Record<string, string> }> {
+  const dump = ok("aapt", ["dump", "--values", "resources", apk]);
+  const framework = ok("aapt", ["dump", "resources", "/usr/share/android-framework-res/framework-res.apk"]);
+  const attributes: Record<string, string> = {
+    "0x01010054": "windowBackground",
+    "0x01010451": "statusBarColor",
+    "0x01010452": "navigationBarColor",
+    "0x010104e0": "windowLightStatusBar",
+    "0x0101056c": "windowLightNavigationBar",
+    "0x01010590": "isLightTheme",
+  };
+  const colors = new Map(
+    [...dump.matchAll(/resource (0x7f[0-9a-f]+) [\w.]+:color\/(\w+): t=0x1d d=0x([0-9a-f]+)/g)].map((m) => [
+      m[1],
+      `#${m[3]}`,
+    ]),
+  );
+  const styleName = (id: string) => framework.match(new RegExp(`resource ${id} android:style/([\\w.]+)`))?.[1] ?? id;
+  const found = new Map<string, { parent: string; items: Record<string, string> }>();
+  const block = dump.slice(dump.indexOf("style/AppTheme: flags"));
+  for (const m of block.matchAll(
+    /config ([\w-]+|\(default\)):\n\s+resource 0x7f[0-9a-f]+ [\w.]+:style\/AppTheme: <bag>\n\s+Parent=(0x[0-9a-f]+).*\n((?:\s+#\d+ .*\n)+)/g,
+  )) {
+    const items: Record<string, string> = {};
+    for (const item of (m[3] ?? "").matchAll(/\(Key=(0x[0-9a-f]+)\): \((\w+)\) (\S+)/g)) {
+      const value = item[2] === "reference" ? (colors.get(item[3] ?? "") ?? item[3]) : item[3];
+      items[attributes[item[1] ?? ""] ?? item[1] ?? ""] = value ?? "";
+    }
+    found.set(m[1] ?? "", { parent: styleName(m[2] ?? ""), items });
+  }
+  return found;
+}
+
+describe("the theme in the compiled resources", () => {
+  const paper = "#fffbf6ec";
+  const night = "#ff2a201a";
+  const on = "#ffffffff";
+  const off = "#00000000";
+
+  test("by day: a light theme in paper with dark icons, and a dark navigation bar below 8.1, whose icons are always light", () => {
+    const all = themes();
+    expect(all.get("(default)")).toEqual({
+      parent: "Theme.Material.Light.NoActionBar",
+      items: {
+        isLightTheme: on,
+        windowBackground: paper,
+        statusBarColor: paper,
+        windowLightStatusBar: on,
+        navigationBarColor: night,
+      },
+    });
+    expect(all.get("v27")).toEqual({
+      parent: "Theme.Material.Light.NoActionBar",
+      items: {
+        isLightTheme: on,
+        windowBackground: paper,
+        statusBarColor: paper,
+        navigationBarColor: paper,
+        windowLightStatusBar: on,
+        windowLightNavigationBar: on,
+      },
+    });
+  });
+
+  test("at night, on every level: a dark theme (the WebView's prefers-color-scheme follows it), window and bars dark, light icons", () => {
+    const all = themes();
+    const nights = [...all.keys()].filter((config) => config.startsWith("night"));
+    expect(nights).toHaveLength(1);
+    expect(all.get(nights[0] ?? "")).toEqual({
+      parent: "Theme.Material.NoActionBar",
+      items: {
+        isLightTheme: off,
+        windowBackground: night,
+        statusBarColor: night,
+        navigationBarColor: night,
+        windowLightStatusBar: off,
+      },
+    });
   });
 });
 
@@ -168,8 +257,8 @@ describe("the wrapper's bytecode", () => {
     const needed: [string, string, string[]][] = [
       ["MainActivity", "Landroid/app/Activity;", ["onCreate", "onBackPressed", "back", "onApplyWindowInsets"]],
       ["AssetClient", "Landroid/webkit/WebViewClient;", ["shouldInterceptRequest", "shouldOverrideUrlLoading"]],
-      ["ScreenBridge", "Ljava/lang/Object;", ["keepScreenOn", "run"]],
-      ["BackCallback", "Ljava/lang/Object;", ["register", "onBackInvoked"]],
+      ["ScreenBridge", "Ljava/lang/Object;", ["keepScreenOn", "menuOpen", "run"]],
+      ["BackCallback", "Ljava/lang/Object;", ["setRegistered", "onBackInvoked"]],
     ];
     for (const [name, superclass, methods] of needed) {
       const found1 = found.get(`Lapp/vantelo/shell/${name};`);
@@ -183,11 +272,15 @@ describe("the wrapper's bytecode", () => {
     expect(classes().get(`L${activity.replaceAll(".", "/")};`)?.superclass).toBe("Landroid/app/Activity;");
   });
 
-  test("the page can call keepScreenOn, and only that", () => {
-    expect(dex).toMatch(
-      /Annotations on method #\d+ 'keepScreenOn'\n\s+VISIBILITY_RUNTIME Landroid\/webkit\/JavascriptInterface;/,
-    );
-    expect(dex.match(/Landroid\/webkit\/JavascriptInterface;/g)).toHaveLength(1);
+  test("the page can call keepScreenOn and menuOpen, and only those", () => {
+    for (const name of ["keepScreenOn", "menuOpen"]) {
+      expect(dex).toMatch(
+        new RegExp(
+          `Annotations on method #\\d+ '${name}'\\n\\s+VISIBILITY_RUNTIME Landroid/webkit/JavascriptInterface;`,
+        ),
+      );
+    }
+    expect(dex.match(/Landroid\/webkit\/JavascriptInterface;/g)).toHaveLength(2);
   });
 
   test("Android 13's back types are named only by the class loaded on Android 13 and later", () => {

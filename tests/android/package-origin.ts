@@ -1,4 +1,4 @@
-import { type BrowserContext, chromium, type PlaywrightTestProject } from "@playwright/test";
+import { type BrowserContext, chromium, type PlaywrightTestProject, test } from "@playwright/test";
 import { packageOrigin, routePackageOrigin } from "../../scripts/android-assets.mjs";
 
 /**
@@ -16,22 +16,27 @@ export const androidProject: PlaywrightTestProject = {
   use: { baseURL: `${packageOrigin}/`, serviceWorkers: "block" },
 };
 
-interface ClientInstrumentation {
-  addListener(listener: { runAfterCreateBrowserContext(context: BrowserContext): Promise<void> }): void;
+/** Whether the test a context is made for runs in a project served under the package's origin. */
+function forPackage(): boolean {
+  try {
+    return String(test.info().project.use.baseURL ?? "").startsWith(packageOrigin);
+  } catch {
+    return false;
+  }
 }
 
 /**
- * Routes the package's origin to dist/ in every browser context whose baseURL is that origin, before its first
- * page opens, so the existing tests run unchanged. Playwright has no public hook for every context of a project;
- * this listens where its own test fixtures do, and says so loudly if that place moves.
+ * Routes the package's origin to dist/ (context.route on its address) in every browser context of the android
+ * project, so the existing tests run unchanged. A browser tells of each context it makes (its "context" event),
+ * before the test can open a page in it; the browsers are the ones this worker launches.
  */
 export function servePackageOrigin(): void {
-  const instrumentation = (chromium as unknown as { _instrumentation?: ClientInstrumentation })._instrumentation;
-  if (!instrumentation) throw new Error("Playwright's client instrumentation moved: the android project cannot route");
-  instrumentation.addListener({
-    async runAfterCreateBrowserContext(context) {
-      const options = (context as unknown as { _options?: { baseURL?: string } })._options;
-      if (options?.baseURL?.startsWith(packageOrigin)) await routePackageOrigin(context);
-    },
-  });
+  const launch = chromium.launch.bind(chromium);
+  chromium.launch = async (options) => {
+    const browser = await launch(options);
+    browser.on("context", (context: BrowserContext) => {
+      if (forPackage()) void routePackageOrigin(context);
+    });
+    return browser;
+  };
 }

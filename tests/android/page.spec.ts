@@ -9,12 +9,14 @@ test.describe("inside the Android package", () => {
     page,
   }) => {
     await page.addInitScript(() => {
-      const registered: string[] = [];
-      (window as unknown as { registered: string[] }).registered = registered;
+      const seen = window as unknown as { registered: string[]; loadHandled: boolean };
+      seen.registered = [];
       navigator.serviceWorker.register = async (url: string | URL) => {
-        registered.push(String(url));
+        seen.registered.push(String(url));
         throw new Error("recorded only");
       };
+      // A task queued from the first "load" listener runs once every listener of the event has run.
+      window.addEventListener("load", () => setTimeout(() => (seen.loadHandled = true)));
     });
     const asked: string[] = [];
     page.on("request", (request) => asked.push(request.url()));
@@ -24,8 +26,8 @@ test.describe("inside the Android package", () => {
     // The home tiles' pictures, the font and the script are among what the page loaded.
     expect(asked.length).toBeGreaterThan(3);
     expect(asked.filter((url) => !url.startsWith(`${packageOrigin}/`))).toEqual([]);
-    // Registration waits for "load"; a moment more shows it never came.
-    await page.waitForTimeout(200);
+    // The page registers its worker in a "load" listener: once every listener has run, it would have.
+    await page.waitForFunction(() => (window as unknown as { loadHandled?: boolean }).loadHandled === true);
     expect(await page.evaluate(() => (window as unknown as { registered: string[] }).registered)).toEqual([]);
   });
 

@@ -14,22 +14,22 @@
 # static final String TYPES = ",html:text/html,...,";
 .field static final TYPES:Ljava/lang/String; = ",html:text/html,js:text/javascript,mjs:text/javascript,css:text/css,webmanifest:application/manifest+json,json:application/json,map:application/json,png:image/png,jpg:image/jpeg,jpeg:image/jpeg,webp:image/webp,avif:image/avif,gif:image/gif,svg:image/svg+xml,ico:image/x-icon,woff2:font/woff2,woff:font/woff,ttf:font/ttf,otf:font/otf,txt:text/plain,xml:application/xml,wasm:application/wasm,"
 
-# private final Activity activity;
-.field private final activity:Landroid/app/Activity;
+# private final MainActivity activity;
+.field private final activity:Lapp/vantelo/shell/MainActivity;
 
 # private final AssetManager assets;
 .field private final assets:Landroid/content/res/AssetManager;
 
 
-# AssetClient(Activity activity) {
+# AssetClient(MainActivity activity) {
 #     this.activity = activity;
 #     this.assets = activity.getAssets();
 # }
-.method constructor <init>(Landroid/app/Activity;)V
+.method constructor <init>(Lapp/vantelo/shell/MainActivity;)V
     .locals 1
     invoke-direct {p0}, Landroid/webkit/WebViewClient;-><init>()V
-    iput-object p1, p0, Lapp/vantelo/shell/AssetClient;->activity:Landroid/app/Activity;
-    invoke-virtual {p1}, Landroid/app/Activity;->getAssets()Landroid/content/res/AssetManager;
+    iput-object p1, p0, Lapp/vantelo/shell/AssetClient;->activity:Lapp/vantelo/shell/MainActivity;
+    invoke-virtual {p1}, Lapp/vantelo/shell/MainActivity;->getAssets()Landroid/content/res/AssetManager;
     move-result-object v0
     iput-object v0, p0, Lapp/vantelo/shell/AssetClient;->assets:Landroid/content/res/AssetManager;
     return-void
@@ -115,7 +115,7 @@
 #     return new WebResourceResponse(type, "utf-8", status, reason, new HashMap<String, String>(), body);
 # }
 .method static answer(ILjava/lang/String;Ljava/lang/String;Ljava/io/InputStream;)Landroid/webkit/WebResourceResponse;
-    .locals 8
+    .locals 7
     if-nez p3, :respond
     new-instance p3, Ljava/io/ByteArrayInputStream;
     const/4 v0, 0x0
@@ -123,17 +123,17 @@
     invoke-direct {p3, v0}, Ljava/io/ByteArrayInputStream;-><init>([B)V
 
     :respond
+    # new WebResourceResponse(type, "utf-8", status, reason, headers, body): with the new object, seven
+    # registers in a row, v0 .. v6
     new-instance v0, Landroid/webkit/WebResourceResponse;
-    const-string v1, "utf-8"
-    new-instance v2, Ljava/util/HashMap;
-    invoke-direct {v2}, Ljava/util/HashMap;-><init>()V
-    # new WebResourceResponse(type, "utf-8", status, reason, headers, body)
-    move-object v3, p2
-    move-object v4, v1
-    move v5, p0
-    move-object v6, p1
-    move-object v7, v2
-    invoke-direct/range {v0 .. v7}, Landroid/webkit/WebResourceResponse;-><init>(Ljava/lang/String;Ljava/lang/String;ILjava/lang/String;Ljava/util/Map;Ljava/io/InputStream;)V
+    move-object v1, p2
+    const-string v2, "utf-8"
+    move v3, p0
+    move-object v4, p1
+    new-instance v5, Ljava/util/HashMap;
+    invoke-direct {v5}, Ljava/util/HashMap;-><init>()V
+    move-object v6, p3
+    invoke-direct/range {v0 .. v6}, Landroid/webkit/WebResourceResponse;-><init>(Ljava/lang/String;Ljava/lang/String;ILjava/lang/String;Ljava/util/Map;Ljava/io/InputStream;)V
     return-object v0
 .end method
 
@@ -257,13 +257,26 @@
     new-instance v1, Landroid/content/Intent;
     const-string v2, "android.intent.action.VIEW"
     invoke-direct {v1, v2, v0}, Landroid/content/Intent;-><init>(Ljava/lang/String;Landroid/net/Uri;)V
-    iget-object v3, p0, Lapp/vantelo/shell/AssetClient;->activity:Landroid/app/Activity;
+    iget-object v3, p0, Lapp/vantelo/shell/AssetClient;->activity:Lapp/vantelo/shell/MainActivity;
     :try_start
-    invoke-virtual {v3, v1}, Landroid/app/Activity;->startActivity(Landroid/content/Intent;)V
+    invoke-virtual {v3, v1}, Lapp/vantelo/shell/MainActivity;->startActivity(Landroid/content/Intent;)V
     :try_end
     .catch Ljava/lang/RuntimeException; {:try_start .. :try_end} :refused
 
     :refused
     const/4 v1, 0x1
     return v1
+.end method
+
+
+# Every change of the page's history (a load, a pushState, a step back): the back callback follows whether the
+# WebView can go back. On the UI thread.
+# @Override public void doUpdateVisitedHistory(WebView view, String url, boolean isReload) {
+#     activity.updateBack();
+# }
+.method public doUpdateVisitedHistory(Landroid/webkit/WebView;Ljava/lang/String;Z)V
+    .locals 1
+    iget-object v0, p0, Lapp/vantelo/shell/AssetClient;->activity:Lapp/vantelo/shell/MainActivity;
+    invoke-virtual {v0}, Lapp/vantelo/shell/MainActivity;->updateBack()V
+    return-void
 .end method

@@ -1,0 +1,6 @@
+// @since 33
+package android.window;
+
+public interface OnBackInvokedCallback {
+  void onBackInvoked();
+}
