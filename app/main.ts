@@ -49,6 +49,7 @@ function start(doc: Document): void {
     screen: element(recipeScreen),
     links,
     scroll,
+    idle,
     log: (row) => console.log(row),
   });
   const titles = new TitleFit(view, view.getComputedStyle(doc.body).fontFamily);
@@ -73,9 +74,10 @@ function start(doc: Document): void {
   });
   element("back-control").addEventListener("click", () => screens.back());
 
-  // A list coming in holds what will be in view; once its screen is still, its rows are measured for the next time.
+  // A screen coming in holds what will be in view; once a list's screen is still, its rows are measured for next time.
   screens.setEntrance(categoryScreen, () => categories.arrive());
   screens.setEntrance(searchScreen, () => search.arrive());
+  screens.setEntrance(recipeScreen, () => recipes.arrive());
   const measureShown = () => {
     if (screens.current === categoryScreen) categories.settle();
     if (screens.current === searchScreen) search.settle();

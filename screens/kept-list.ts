@@ -1,5 +1,6 @@
 import type { IdleQueue } from "../shell/idle.ts";
 import type { Arrival } from "../shell/screen-stack.ts";
+import { Holding } from "./holding.ts";
 import type { RecipeRow } from "./recipe-row.ts";
 import { type ListMetrics, rowsNearView, ShownRows, type Span } from "./shown-rows.ts";
 
@@ -160,37 +161,4 @@ export interface KeptListOptions {
   /** Where the list stands and how tall its rows are before it is first measured. */
   readonly estimate: ListMetrics;
   readonly idle: IdleQueue;
-}
-
-/** The rows a list holds rendered (`data-arriving`) and keeps skipped (`data-waiting`) while its screen comes in. */
-class Holding {
-  readonly #held: readonly HTMLElement[];
-  readonly #waiting: readonly HTMLElement[];
-  readonly #idle: IdleQueue;
-
-  constructor(held: readonly HTMLElement[], waiting: readonly HTMLElement[], idle: IdleQueue) {
-    this.#held = held;
-    this.#waiting = waiting;
-    this.#idle = idle;
-    for (const row of held) row.dataset.arriving = "";
-    for (const row of waiting) row.dataset.waiting = "";
-  }
-
-  holds(row: HTMLElement): boolean {
-    return this.#held.includes(row) || this.#waiting.includes(row);
-  }
-
-  /**
-   * What was kept skipped renders now. Letting go of the held rows restyles them and nothing shows it, so it waits
-   * for a frame with time to spare, unless a new hold replaces this one at once.
-   */
-  release(now: boolean, heldAgain: (row: HTMLElement) => boolean): void {
-    for (const row of this.#waiting) if (!heldAgain(row)) delete row.dataset.waiting;
-    const letGo = () => {
-      for (const row of this.#held) if (!heldAgain(row)) delete row.dataset.arriving;
-      return true;
-    };
-    if (now) letGo();
-    else this.#idle.add(letGo);
-  }
 }

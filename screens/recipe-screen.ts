@@ -1,8 +1,11 @@
 import { escapeHtml } from "../shell/escape.ts";
+import type { IdleQueue } from "../shell/idle.ts";
 import type { Links } from "../shell/links.ts";
 import { recipeScreen } from "../shell/screen-ids.ts";
+import type { Arrival } from "../shell/screen-stack.ts";
 import type { ScrollPositions } from "../shell/scroll-positions.ts";
 import { europeEditionId, outsideLinkMarkup, storePageLink, worldEditionId } from "../shell/store-links.ts";
+import { Holding } from "./holding.ts";
 import { articleText, ingredientLines, instructionLines, linesMarkup } from "./lines.ts";
 import { titleMarkup } from "./markup.ts";
 import type { RecipeRow } from "./recipe-row.ts";
@@ -45,6 +48,27 @@ function articleMarkup(row: RecipeRow): string {
   return `${figureMarkup(row)}<p class="article-text">${linesMarkup(instructionLines(articleText(row.cnt)))}</p>`;
 }
 
+/** The narrowest a Persian letter of the body text is drawn (14 px Vazirmatn), and the body's line step. */
+const narrowestLetter = 5;
+const lineStep = 28;
+
+/**
+ * How far down a recipe opened at its top its method starts, at the least, on a screen `width` wide: the figure, the
+ * facts, the description and the ingredients, each line reckoned as short as its letters can make it. Reckoning
+ * short errs towards holding the method rendered, never towards leaving it out of a view it is in.
+ */
+export function methodTopAtLeast(row: RecipeRow, width: number): number {
+  const textWidth = Math.max(1, width - 48);
+  const lines = (text: string) => Math.max(1, Math.ceil((text.length * narrowestLetter) / textWidth));
+  const figure = (width * 450) / 720;
+  const facts = 61;
+  const description = row.desc === "" ? 0 : lines(row.desc) * lineStep + 32;
+  const ingredients = ingredientLines(row.mtl).reduce((sum, line) => sum + lines(line) * lineStep, 0);
+  // Two headings of the method block, its top margin and padding.
+  const headings = 2 * 27 + 16;
+  return figure + facts + description + ingredients + headings;
+}
+
 export function composeDetails(row: RecipeRow): string {
   return isArticle(row) ? articleMarkup(row) : recipeMarkup(row);
 }
@@ -53,6 +77,7 @@ export interface RecipeScreenParts {
   readonly screen: HTMLElement;
   readonly links: Links;
   readonly scroll: ScrollPositions;
+  readonly idle: IdleQueue;
   /** The debug console, which every opening of a recipe writes its row to. */
   readonly log: (row: RecipeRow) => void;
 }
@@ -60,6 +85,8 @@ export interface RecipeScreenParts {
 /** The recipe screen, built from the row a cook taps in any list. */
 export class RecipeScreen {
   readonly #parts: RecipeScreenParts;
+  #row: RecipeRow | undefined;
+  #holding: Holding | undefined;
 
   constructor(parts: RecipeScreenParts) {
     this.#parts = parts;
@@ -71,7 +98,31 @@ export class RecipeScreen {
     log(row);
     screen.innerHTML = composeDetails(row);
     scroll.toTop(screen);
+    this.#row = row;
   };
+
+  /**
+   * The screen comes in. A recipe's method lays itself out only near the view: where it starts below the view of a
+   * recipe opened at its top, it waits until the screen is in, and the tap lays out only what the cook sees first;
+   * where it may start in view, it is held rendered. Where it starts is reckoned from the recipe's text, without
+   * laying anything out.
+   */
+  arrive(): Arrival | undefined {
+    const { screen, scroll, idle } = this.#parts;
+    const method = screen.getElementsByClassName("instructions").item(0);
+    const view = screen.ownerDocument.defaultView;
+    if (!this.#row || !(method instanceof HTMLElement) || !view) return undefined;
+    this.#holding?.release(true, () => false);
+    const below = scroll.topOf(screen) + view.innerHeight < methodTopAtLeast(this.#row, view.innerWidth);
+    const holding = below ? new Holding([], [method], idle) : new Holding([method], [], idle);
+    this.#holding = holding;
+    return {
+      release: () => {
+        if (this.#holding === holding) this.#holding = undefined;
+        holding.release(false, (part) => this.#holding?.holds(part) ?? false);
+      },
+    };
+  }
 
   /** Makes each row's link in `list` open the recipe the row carries: every list's rows lead here the same way. */
   opensRecipes(list: Element, rowOf: (anchor: Element) => RecipeRow | undefined): void {
