@@ -1,8 +1,9 @@
 // What the Android package serves and how: the files of dist/ it carries, the origin it serves them under and the
 // content types of the wrapper's table (read from its smali, so the build, the tests and the screenshots use the
 // very table the phone uses). Shared by scripts/android-*.mjs, the Playwright config and tests/android/.
+/** @import { BrowserContext } from "@playwright/test" */
 import { readdirSync, readFileSync, statSync } from "node:fs";
-import { dirname, join, relative, sep } from "node:path";
+import { dirname, join, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -17,22 +18,20 @@ export const packageOrigin = `https://${packageHost}`;
 /** Service worker files: the package is the app stored on the phone already, so they stay out of it. */
 const serviceWorkerFile = /^(sw\.js|workbox-[^/]*\.js)(\.map)?$/;
 
-/** Every file of a built app, as paths relative to its folder with "/" separators, sorted. */
+/** Every file of a built app, as paths relative to its folder with "/" separators, sorted. @param {string} dir */
 export function listFiles(dir) {
-  const walk = (at) =>
-    readdirSync(at).flatMap((name) => {
-      const path = join(at, name);
-      return statSync(path).isDirectory() ? walk(path) : [relative(dir, path).split(sep).join("/")];
-    });
-  return walk(dir).sort();
+  return readdirSync(dir, { recursive: true, encoding: "utf8" })
+    .filter((path) => statSync(join(dir, path)).isFile())
+    .map((path) => path.split(sep).join("/"))
+    .sort();
 }
 
-/** The files of a built app that go into the package's assets: all of them but the service worker's. */
+/** The files of a built app that go into the package's assets: all of them but the service worker's. @param {string} [dir] */
 export function packagedFiles(dir = distDir) {
   return listFiles(dir).filter((path) => !serviceWorkerFile.test(path));
 }
 
-/** The extension → content type table of the wrapper, AssetClient.TYPES. */
+/** The extension → content type table of the wrapper, AssetClient.TYPES. @param {string} [smaliRoot] */
 export function contentTypes(smaliRoot = smaliDir) {
   const source = readFileSync(join(smaliRoot, "app/vantelo/shell/AssetClient.smali"), "utf8");
   const match = /^\.field static final TYPES:Ljava\/lang\/String; = "([^"]*)"$/m.exec(source);
@@ -40,8 +39,9 @@ export function contentTypes(smaliRoot = smaliDir) {
   return parseContentTypes(match[1]);
 }
 
-/** Reads the table's ",extension:type," form. */
+/** Reads the table's ",extension:type," form. @param {string} table */
 export function parseContentTypes(table) {
+  /** @type {Map<string, string>} */
   const types = new Map();
   for (const pair of table.split(",").filter(Boolean)) {
     const at = pair.indexOf(":");
@@ -50,12 +50,15 @@ export function parseContentTypes(table) {
   return types;
 }
 
-/** The extension of a file name as the wrapper reads it: after the last dot, lower case. */
+/** The extension of a file name as the wrapper reads it: after the last dot, lower case. @param {string} name */
 export function extensionOf(name) {
   return name.slice(name.lastIndexOf(".") + 1).toLowerCase();
 }
 
-/** The extensions among `files` that the table has no content type for. */
+/**
+ * The extensions among `files` that the table has no content type for.
+ * @param {string[]} files @param {Map<string, string>} [types]
+ */
 export function untypedExtensions(files, types = contentTypes()) {
   return [...new Set(files.map(extensionOf))].filter((ext) => !types.has(ext)).sort();
 }
@@ -63,6 +66,7 @@ export function untypedExtensions(files, types = contentTypes()) {
 /**
  * Serves `dir` under the package's origin in a Playwright browser context, as the wrapper does: "/" is
  * index.html, paths are percent-decoded, types come from the wrapper's table, a missing file is a 404.
+ * @param {BrowserContext} context @param {string} [dir] @param {Map<string, string>} [types]
  */
 export async function routePackageOrigin(context, dir = distDir, types = contentTypes()) {
   const files = new Set(packagedFiles(dir));

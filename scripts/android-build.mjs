@@ -15,6 +15,7 @@
 //                                and ANDROID_KEY_PASSWORD where the store needs them. Without it a throwaway key
 //                                is made for this one build.
 //   ANDROID_OUT_DIR              where the package goes, default dist-android/
+/** @import { ExecFileSyncOptions } from "node:child_process" */
 import { execFileSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -31,11 +32,15 @@ const frameworkRes = "/usr/share/android-framework-res/framework-res.apk";
 /** A build setting or step that stops the build, with a message for the person building. */
 class BuildError extends Error {}
 
+/** @param {string} message @returns {never} */
 function fail(message) {
   throw new BuildError(message);
 }
 
-/** A Java package name: two or more dot-separated parts, each a letter followed by letters, digits or "_". */
+/**
+ * A Java package name: two or more dot-separated parts, each a letter followed by letters, digits or "_".
+ * @param {string | undefined} value @returns {string}
+ */
 export function checkPackageId(value) {
   const id = value === undefined || value === "" ? defaultPackageId : value;
   if (!/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(id)) {
@@ -46,26 +51,33 @@ export function checkPackageId(value) {
   return id;
 }
 
-/** versionCode from a x.y.z version: x × 10000 + y × 100 + z. */
+/** versionCode from a x.y.z version: x × 10000 + y × 100 + z. @param {string} version @returns {number} */
 export function versionCodeOf(version) {
   const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
   if (!match) throw new Error(`package.json's version must be major.minor.patch, got "${version}"`);
-  const [major, minor, patch] = match.slice(1).map(Number);
+  const [major = 0, minor = 0, patch = 0] = match.slice(1).map(Number);
   if (minor > 99 || patch > 99)
     throw new Error(`minor and patch must be below 100 for the versionCode, got ${version}`);
   return major * 10000 + minor * 100 + patch;
 }
 
-/** The store base as the WebView sees a link to it: canonical, ending in "/". */
+/** The store base as the WebView sees a link to it: canonical, ending in "/". @param {string} base */
 function storePrefix(base) {
   const href = new URL(base).href;
   return href.endsWith("/") ? href : `${href}/`;
 }
 
+/**
+ * Runs a tool and returns what it printed; a tool that is missing or fails stops the build with its output.
+ * @param {string} command @param {string[]} args @param {Pick<ExecFileSyncOptions, "cwd" | "env">} [options]
+ * @returns {string}
+ */
 function run(command, args, options = {}) {
   try {
     return execFileSync(command, args, { encoding: "utf8", stdio: ["ignore", "pipe", "pipe"], ...options });
-  } catch (error) {
+  } catch (caught) {
+    // What execFileSync throws: the spawn's error code, or the output of a tool that exited with an error.
+    const error = /** @type {NodeJS.ErrnoException & { stdout?: string, stderr?: string }} */ (caught);
     if (error.code === "ENOENT")
       fail(
         `${command} is missing: apt-get install aapt zipalign apksigner android-framework-res libsmali-java default-jdk-headless dexdump`,
@@ -74,7 +86,10 @@ function run(command, args, options = {}) {
   }
 }
 
-/** Signs `input` into `output` with the release key from the environment, or with a throwaway key. */
+/**
+ * Signs `input` into `output` with the release key from the environment, or with a throwaway key.
+ * @param {string} input @param {string} output @param {string} stage the build's scratch folder, for the throwaway key
+ */
 function sign(input, output, stage) {
   const env = process.env;
   // Android 7.0 (API 24), the oldest the package runs on, reads v2 signatures: no JAR signature (META-INF) is needed.
@@ -114,6 +129,7 @@ function sign(input, output, stage) {
 }
 
 async function main() {
+  /** @type {{ name: string, version: string }} */
   const pkg = JSON.parse(readFileSync(join(root, "package.json"), "utf8"));
   let packageId;
   let versionCode;
@@ -121,6 +137,7 @@ async function main() {
   try {
     packageId = checkPackageId(process.env.ANDROID_PACKAGE_ID);
     versionCode = versionCodeOf(pkg.version);
+    /** @type {{ module: typeof import("../build/store-base.ts") }} */
     const { module } = await runnerImport(join(root, "build/store-base.ts"), { configFile: false, logLevel: "silent" });
     prefix = storePrefix(module.storeBaseFrom(process.env.STORE_BASE_URL));
   } catch (error) {
@@ -133,7 +150,7 @@ async function main() {
   if (untyped.length > 0) fail(`AssetClient.smali's TYPES has no content type for: ${untyped.join(", ")}`);
   // The page's store links and the wrapper's store address come from the same setting.
   const page = readFileSync(join(distDir, "index.html"), "utf8");
-  for (const [, href] of page.matchAll(/<a href="([^"]+)" target="_blank"/g)) {
+  for (const [, href = ""] of page.matchAll(/<a href="([^"]+)" target="_blank"/g)) {
     if (!new URL(href.replaceAll("&amp;", "&")).href.startsWith(prefix))
       fail(`dist/ was built with another STORE_BASE_URL (${href}); the package opens ${prefix}: build both alike`);
   }

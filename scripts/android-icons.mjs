@@ -3,6 +3,7 @@
 //   mipmap-<density>/ic_launcher_round.png       maskable.svg cut to a circle, 48 dp
 //   mipmap-<density>/ic_launcher_foreground.png  maskable.svg inside the adaptive icon's safe zone, 108 dp
 //   values/ic_launcher.xml                       the adaptive icon's ground: the maskable art's own colour
+/** @import { Sharp } from "sharp" */
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { Resvg } from "@resvg/resvg-js";
@@ -24,6 +25,7 @@ const safeDp = 66;
 /** The maskable art keeps everything inside a circle of 80 % of its width. */
 const maskableSafe = 0.8;
 
+/** The art of `svgPath` as a PNG `size` pixels wide. @param {string} svgPath @param {number} size */
 function rasterise(svgPath, size) {
   const resvg = new Resvg(readFileSync(svgPath, "utf8"), {
     fitTo: { mode: "width", value: size },
@@ -32,13 +34,15 @@ function rasterise(svgPath, size) {
   return resvg.render().asPng();
 }
 
+/** @param {Sharp} image */
 const png = (image) => image.png({ compressionLevel: 9 }).toBuffer();
 
-/** The icon art as a square PNG of `size` pixels (the store icon is 512). */
+/** The icon art as a square PNG of `size` pixels (the store icon is 512). @param {number} size */
 export function iconPng(size) {
   return png(sharp(rasterise(iconArt, size)));
 }
 
+/** @param {number} size */
 function roundPng(size) {
   const circle = Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></svg>`,
@@ -46,6 +50,7 @@ function roundPng(size) {
   return png(sharp(rasterise(maskableArt, size)).composite([{ input: circle, blend: "dest-in" }]));
 }
 
+/** @param {number} size */
 function foregroundPng(size) {
   const inner = Math.round((size * safeDp) / layerDp / maskableSafe);
   const offset = Math.round((size - inner) / 2);
@@ -63,7 +68,7 @@ async function groundColour() {
   return `#${[data[0], data[1], data[2]].map((c) => (c ?? 0).toString(16).padStart(2, "0")).join("")}`;
 }
 
-/** Writes every launcher icon of the package into the resource folder `resDir`. */
+/** Writes every launcher icon of the package into the resource folder `resDir`. @param {string} resDir */
 export async function writeLauncherIcons(resDir) {
   for (const [density, scale] of Object.entries(densities)) {
     const dir = join(resDir, `mipmap-${density}`);

@@ -13,10 +13,14 @@ const RES_XML_RESOURCE_MAP_TYPE = 0x0180;
 const RES_XML_START_ELEMENT_TYPE = 0x0102;
 const TYPE_INT_HEX = 0x11;
 
-/** A copy of a compiled (binary XML) manifest with `bits` added to every android:configChanges. */
+/**
+ * A copy of a compiled (binary XML) manifest with `bits` added to every android:configChanges.
+ * @param {Buffer} axml @param {number} bits
+ */
 export function addConfigChanges(axml, bits) {
   const out = Buffer.from(axml);
   if (out.readUInt16LE(0) !== 0x0003) throw new Error("AndroidManifest.xml is not compiled XML");
+  /** @type {number[]} */
   let ids = [];
   let patched = 0;
   for (let at = out.readUInt16LE(2); at < out.length; at += out.readUInt32LE(at + 4)) {
@@ -43,7 +47,10 @@ export function addConfigChanges(axml, bits) {
   return out;
 }
 
-/** One entry's contents from a zip (stored or deflated), read through its central directory. */
+/**
+ * One entry's contents from a zip (stored or deflated), read through its central directory.
+ * @param {Buffer} zip @param {string} name
+ */
 export function zipEntry(zip, name) {
   const end = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
   if (end < 0) throw new Error("not a zip file");
@@ -64,6 +71,7 @@ export function zipEntry(zip, name) {
 /**
  * A copy of a zip with one entry's contents replaced, deflated. Every other entry, the order, the times and the
  * headers stay byte for byte, so the package stays reproducible.
+ * @param {Buffer} zip @param {string} name @param {Buffer} data
  */
 export function replaceZipEntry(zip, name, data) {
   const end = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
@@ -85,10 +93,12 @@ export function replaceZipEntry(zip, name, data) {
     if (header.toString("utf8", 46, 46 + nameLength) === name) {
       found = true;
       body = deflateRawSync(data, { level: 9 });
-      for (const [h, at] of [
+      /** @type {[Buffer, number][]} Each header and where its compression method sits; the CRC and sizes follow. */
+      const fields = [
         [localHeader, 8],
         [header, 10],
-      ]) {
+      ];
+      for (const [h, at] of fields) {
         h.writeUInt16LE(8, at);
         h.writeUInt32LE(crc32(data) >>> 0, at + 6);
         h.writeUInt32LE(body.length, at + 10);

@@ -1,6 +1,7 @@
 // The store listing's pictures, made from the app itself: the built dist/ served as the Android package serves
 // it, in Debian's chromium at a phone's 360 × 640 dp and 3 pixels per dp (1080 × 1920), plus the 512 × 512 icon.
 // Usage: npm run android:screenshots   (builds the web app first)
+/** @import { Page } from "@playwright/test" */
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { chromium } from "@playwright/test";
@@ -12,7 +13,10 @@ import { iconPng } from "./android-icons.mjs";
 const listing = join(root, "fastlane/metadata/android/fa-IR/images");
 const shotsDir = join(listing, "phoneScreenshots");
 
-/** Waits until `id` is shown, no slide runs, the font is in and every picture the screen asked for has loaded. */
+/**
+ * Waits until `id` is shown, no slide runs, the font is in and every picture the screen asked for has loaded.
+ * @param {Page} page @param {string} id
+ */
 async function settle(page, id) {
   await page.waitForSelector(`body[data-screen="${id}"]:not([data-sliding])`);
   await page.evaluate(() => document.fonts.ready);
@@ -23,7 +27,10 @@ async function settle(page, id) {
   );
 }
 
-/** Each picture: its file name and the steps from a freshly opened app to it. */
+/**
+ * Each picture: its file name and the steps from a freshly opened app to it.
+ * @type {[name: string, steps: (page: Page) => Promise<void>][]}
+ */
 const shots = [
   ["1-home.png", async (page) => settle(page, "cats-list")],
   [
