@@ -112,8 +112,8 @@ test.describe("coming back through history", () => {
  * test sets it, and hiding the page drops every lock held, as the system does. The first `refusals` requests are
  * refused.
  */
-function fakeWakeLock(page: Page, refusals = 0): Promise<void> {
-  return page.addInitScript((refusals) => {
+async function fakeWakeLock(page: Page, refusals = 0): Promise<void> {
+  await page.addInitScript((refusals) => {
     let visibility: DocumentVisibilityState = "visible";
     const locks: { released: boolean }[] = [];
     const probe = { requests: 0, held: () => locks.filter((lock) => !lock.released).length, setVisibility };
