@@ -171,6 +171,32 @@ test.describe("unusual catalogues", () => {
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
   });
 
+  test("the sanitizer that failed to load once is fetched again by the first tap, which shows the rich text", async ({
+    page,
+  }) => {
+    let tries = 0;
+    await page.route(/\/assets\/purify[^/]*\.js$/, (route) => {
+      tries += 1;
+      return tries === 1 ? route.abort("connectionreset") : route.fallback();
+    });
+    const failed = page.waitForEvent("requestfailed", (request) => /purify/.test(request.url()));
+    await openApp(page);
+    await failed;
+    await openCategory(page, 2);
+    await expect(page.locator("#bkg-stg > :not([hidden]) > li.note")).toHaveText("به زودی دسرهای تازه");
+    expect(tries).toBe(2);
+    // The rest of the book came with it: the other lists show their rows.
+    await page.locator("#back-control").click();
+    await expectScreen(page, "cats-list");
+    await openCategory(page, 1);
+    await expect(page.locator("#bkg-stg > :not([hidden]) li h2")).toHaveText([
+      "حمص",
+      "پائلا",
+      "درباره روغن زیتون",
+      "حمص",
+    ]);
+  });
+
   test("a recipe listed twice gives two identical rows, both opening it; an article gets a row like a recipe", async ({
     page,
   }) => {
