@@ -175,12 +175,12 @@ test.describe("the page hidden and shown again", () => {
     await expect.poll(() => wake(page)).toEqual({ requests: 2, held: 1 });
   });
 
-  const elsewhere: readonly [ScreenId, (page: Page) => Promise<void>][] = [
-    ["cats-list", async () => undefined],
-    ["bkg-stg", (page) => openCategory(page, 0)],
-    ["simple-search", openSearch],
+  const elsewhere: readonly [string, (page: Page) => Promise<void>][] = [
+    ["the home screen", async () => undefined],
+    ["a category list", (page) => openCategory(page, 0)],
+    ["the search screen", openSearch],
     [
-      "bkg-stg",
+      "a category list come back to from a recipe",
       async (page) => {
         await openCategory(page, 0);
         await openRecipe(page, 0);
@@ -189,10 +189,8 @@ test.describe("the page hidden and shown again", () => {
       },
     ],
   ];
-  for (const [index, [screen, reach]] of elsewhere.entries())
-    test(`on #${screen}${index === 3 ? ", come back to from a recipe," : ""} nothing is asked for`, async ({
-      page,
-    }) => {
+  for (const [name, reach] of elsewhere)
+    test(`on ${name} nothing is asked for`, async ({ page }) => {
       await fakeWakeLock(page);
       await openApp(page);
       await reach(page);
