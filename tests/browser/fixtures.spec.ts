@@ -1,48 +1,118 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { box, expectScreen, openApp, openCategory, openMenu } from "./app.ts";
 
 // This file runs against the app built with the catalogues of tests/fixtures/catalogues.
 
-test.describe("catalogue text is only ever text", () => {
-  test("fields that spell markup and script show as plain text on rows, recipe and search, and nothing runs", async ({
-    page,
-  }) => {
-    const dialogs: string[] = [];
-    page.on("dialog", (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.dismiss();
-    });
-    const title = '<img src=x onerror="window.pwned=1">سالاد';
+/** The first starter of the fixtures: every field carries markup, in the text the app reads from its catalogue. */
+const hostile = {
+  title: '<img src=x onerror="window.pwned=1">سالاد',
+  description: "<script>window.pwned=2</script>",
+  calory: "<b>300</b>",
+  cooktime: "<u>20</u>",
+  person: "<i>4</i>",
+  material: "<img src=x onerror=window.pwned=3>|نان: 2 برش|",
+  content: "<script>pwned=4</script>. هم بزنید.",
+  pic: 'data/starter/<b>"salad"</b>.jpg',
+} as const;
+type Field = keyof typeof hostile;
+
+/** Where a screen shows a field: an element's text, or one of its attributes, made from the field's text. */
+interface Cell {
+  readonly field: Field;
+  readonly at: string;
+  readonly attribute?: "alt" | "src";
+  readonly shows?: (text: string) => string;
+}
+
+type Shown = "category row" | "search row" | "recipe";
+
+const cells: Readonly<Record<Shown, readonly Cell[]>> = {
+  "category row": [
+    { field: "title", at: ".row-title" },
+    { field: "title", at: ".row-picture img", attribute: "alt" },
+    // The title's heading is all the picture's box holds as text: nothing spills out of the picture's attributes.
+    { field: "title", at: ".row-picture" },
+    { field: "pic", at: ".row-picture img", attribute: "src" },
+    { field: "calory", at: ".row-cal" },
+    { field: "person", at: ".row-person" },
+  ],
+  "search row": [
+    { field: "title", at: ".search-title" },
+    { field: "title", at: ".search-picture img", attribute: "alt" },
+    { field: "title", at: ".search-picture", shows: () => "" },
+    { field: "pic", at: ".search-picture img", attribute: "src" },
+    { field: "calory", at: ".search-cal", shows: (text) => `${text} کیلو کالری` },
+    { field: "person", at: ".search-person", shows: (text) => `${text} نفر` },
+  ],
+  // Opened from the category row. The recipe does not show the calory; a calory that is neither "-1" nor empty, as
+  // this one, keeps the recipe layout.
+  recipe: [
+    { field: "title", at: ".recipe-title" },
+    { field: "title", at: "figure img", attribute: "alt" },
+    { field: "title", at: "figure" },
+    { field: "pic", at: "figure img", attribute: "src" },
+    { field: "cooktime", at: ".fact-time" },
+    { field: "person", at: ".fact-person" },
+    { field: "description", at: ".body-block > p >> nth=0" },
+    // Lines end in line breaks, which hold no text: what is left is the field without the marks that end its lines.
+    { field: "material", at: ".ingredients", shows: (text) => text.replaceAll("|", "") },
+    { field: "content", at: ".instructions", shows: (text) => text.replaceAll(".", "") },
+  ],
+};
+
+/** Opens the screen on the hostile item, and gives the part of the page that is its row or its recipe. */
+const open: Readonly<Record<Shown, (page: Page) => Promise<Locator>>> = {
+  "category row": async (page) => {
     await openApp(page);
     await openCategory(page, 0);
-    const row = page.locator("#bkg-stg > :not([hidden]) li").first();
-    await expect(row.locator("h2")).toHaveText(title);
-    // The title is the picture's alternative text, whole, and nothing of it spills out of the attribute as text.
-    await expect(row.locator(".row-picture img")).toHaveAttribute("alt", title);
-    await expect(row.locator(".row-picture")).toHaveText(title);
-    await expect(row.locator(".row-cal")).toHaveText("<b>300</b>");
-    await expect(row.locator(".row-person")).toHaveText("<i>4</i>");
-    await row.locator("a").click();
-    await expectScreen(page, "bkg-stg-single");
-    const single = page.locator("#bkg-stg-single");
-    await expect(single.locator("h1")).toHaveText(title);
-    await expect(single.locator("figure img")).toHaveAttribute("alt", title);
-    await expect(single.locator("figure")).toHaveText(title);
-    await expect(single.locator(".body-block p").first()).toHaveText("<script>window.pwned=2</script>");
-    await expect(single.locator(".ingredients")).toContainText("<img src=x onerror=window.pwned=3>");
-    await expect(single.locator(".instructions")).toContainText("<script>window");
-    await expect(single.locator("script, b, i, .ingredients img")).toHaveCount(0);
-
+    return page.locator("#bkg-stg > :not([hidden]) li").first();
+  },
+  "search row": async (page) => {
+    await openApp(page);
     await openMenu(page);
     await page.locator("#nv-menu a", { hasText: "جستجو" }).click();
     await page.locator("#search-box").fill("<img");
-    await expect(page.locator("#search-results li:not([hidden]) h2")).toHaveText([title]);
-    await expect(page.locator("#search-results li:not([hidden]) .search-picture img")).toHaveAttribute("alt", title);
-    await expect(page.locator("#search-results li:not([hidden]) .search-picture")).toHaveText("");
-    await expect(page.locator("#search-results li:not([hidden]) .search-person")).toHaveText("<i>4</i> نفر");
-    expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
-    expect(dialogs).toEqual([]);
+    await expect(page.locator("#search-results li:not([hidden])")).toHaveCount(1);
+    return page.locator("#search-results li:not([hidden])");
+  },
+  recipe: async (page) => {
+    await openApp(page);
+    await openCategory(page, 0);
+    await page.locator("#bkg-stg > :not([hidden]) li a").first().click();
+    await expectScreen(page, "bkg-stg-single");
+    return page.locator("#bkg-stg-single");
+  },
+};
+
+test.describe("catalogue text is only ever text: every field on every screen that shows it", () => {
+  test("every field of the hostile item spells markup, and some screen shows each", () => {
+    for (const text of Object.values(hostile)) expect(text).toMatch(/<\w/);
+    const shown = new Set(Object.values(cells).flatMap((screen) => screen.map((cell) => cell.field)));
+    expect([...shown].sort()).toEqual(Object.keys(hostile).sort());
   });
+
+  for (const [screen, screenCells] of Object.entries(cells) as [Shown, readonly Cell[]][])
+    test(`the ${screen} shows ${[...new Set(screenCells.map((cell) => cell.field))].join(", ")} as text, and nothing runs`, async ({
+      page,
+    }) => {
+      const dialogs: string[] = [];
+      page.on("dialog", (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      const scope = await open[screen](page);
+      for (const { field, at, attribute, shows = (text: string) => text } of screenCells) {
+        const element = scope.locator(at);
+        const expected = shows(hostile[field]);
+        if (attribute)
+          await expect.soft(element, `${field} in ${at}[${attribute}]`).toHaveAttribute(attribute, expected);
+        else await expect.soft(element, `${field} in ${at}`).toHaveText(expected, { useInnerText: false });
+      }
+      // No element the fields spell made it into the page.
+      await expect(scope.locator("script, b, u, i, img[src=x]")).toHaveCount(0);
+      expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+      expect(dialogs).toEqual([]);
+    });
 });
 
 test.describe("unusual catalogues", () => {
@@ -116,6 +186,32 @@ test.describe("unusual catalogues", () => {
     expect(page.url()).toBe(baseURL);
     await expectScreen(page, "bkg-stg");
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+  });
+
+  test("the sanitizer that failed to load once is fetched again by the first tap, which shows the rich text", async ({
+    page,
+  }) => {
+    let tries = 0;
+    await page.route(/\/assets\/purify[^/]*\.js$/, (route) => {
+      tries += 1;
+      return tries === 1 ? route.abort("connectionreset") : route.fallback();
+    });
+    const failed = page.waitForEvent("requestfailed", (request) => /purify/.test(request.url()));
+    await openApp(page);
+    await failed;
+    await openCategory(page, 2);
+    await expect(page.locator("#bkg-stg > :not([hidden]) > li.note")).toHaveText("به زودی دسرهای تازه");
+    expect(tries).toBe(2);
+    // The rest of the book came with it: the other lists show their rows.
+    await page.locator("#back-control").click();
+    await expectScreen(page, "cats-list");
+    await openCategory(page, 1);
+    await expect(page.locator("#bkg-stg > :not([hidden]) li h2")).toHaveText([
+      "حمص",
+      "پائلا",
+      "درباره روغن زیتون",
+      "حمص",
+    ]);
   });
 
   test("a recipe listed twice gives two identical rows, both opening it; an article gets a row like a recipe", async ({
