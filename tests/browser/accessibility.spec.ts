@@ -130,7 +130,9 @@ test.describe("accessibility", () => {
     await expectNoViolations(page);
   });
 
-  test("icon-only controls have Persian names, and focus follows the screen that slides in", async ({ page }) => {
+  test("icon-only controls have Persian names, the keyboard's focus ring stands out at 3:1, and focus follows the screen that slides in", async ({
+    page,
+  }) => {
     await openApp(page);
     await expect(page.getByRole("button", { name: "بازگشت" })).toBeVisible();
     await expect(page.getByRole("button", { name: "منو" })).toBeVisible();
