@@ -1,6 +1,87 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import sharp from "sharp";
 import { expectScreen, openApp, openCategory, openMenu } from "./app.ts";
+import { contrast, type Rgb } from "./pixels.ts";
+
+/** An area of the page as painted: its pixels, row by row, and its width in device pixels. */
+async function painted(page: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const png = await page.screenshot({ clip, animations: "disabled", caret: "hide" });
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const pixels = Array.from({ length: info.width * info.height }, (_, i): Rgb => {
+    const o = i * info.channels;
+    return [data[o] ?? 0, data[o + 1] ?? 0, data[o + 2] ?? 0];
+  });
+  return { pixels, width: info.width, height: info.height, scale: info.width / clip.width };
+}
+
+/**
+ * Gives the keyboard's focus to `control` and reads its ring as drawn: the pixels the focus changed, in their most
+ * common colour, against the colours beside it, inside and outside each of its four sides (where the clip reaches
+ * them). Each side is read along its middle half, by the median colour there: the ring's corners may meet other
+ * lines (the top bar's rule meets the back control's lower corner), and a stroke of the logo may touch its side.
+ */
+async function focusRing(page: Page, control: Locator, focus: () => Promise<void>) {
+  const b = await control.boundingBox();
+  if (!b) throw new Error("the control has no box");
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+  const x = Math.max(0, b.x - 4);
+  const y = Math.max(0, b.y - 4);
+  const clip = {
+    x,
+    y,
+    width: Math.min(viewport.width, b.x + b.width + 4) - x,
+    height: Math.min(viewport.height, b.y + b.height + 4) - y,
+  };
+  const before = await painted(page, clip);
+  await focus();
+  await expect(control).toBeFocused();
+  const after = await painted(page, clip);
+  const { width, height } = after;
+  const at = (px: number, py: number) => py * width + px;
+  const changed = after.pixels.map((p, i) => {
+    const q = before.pixels[i] as Rgb;
+    return Math.max(Math.abs(p[0] - q[0]), Math.abs(p[1] - q[1]), Math.abs(p[2] - q[2])) > 24;
+  });
+  const ringAt = changed.flatMap((c, i) => (c ? [i] : []));
+  const counts = new Map<string, number>();
+  for (const i of ringAt) {
+    const key = String(after.pixels[i]);
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const [mostCommon = "0,0,0"] = [...counts].sort((m, n) => n[1] - m[1]).map(([key]) => key);
+  const ring = mostCommon.split(",").map(Number) as unknown as Rgb;
+  const xs = ringAt.map((i) => i % width);
+  const ys = ringAt.map((i) => Math.floor(i / width));
+  const [left, right, top, bottom] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
+  const middle = (from: number, to: number) =>
+    Array.from({ length: Math.floor((to - from) / 2) }, (_, k) => from + Math.ceil((to - from) / 4) + k);
+  /** Steps from a side's outer edge inward, `dx, dy` at a time, to the first pixel the ring left as it was. */
+  const inside = (px: number, py: number, dx: number, dy: number) => {
+    let [ix, iy] = [px, py];
+    while (ix >= left && ix <= right && iy >= top && iy <= bottom && changed[at(ix, iy)]) [ix, iy] = [ix + dx, iy + dy];
+    return ix >= left && ix <= right && iy >= top && iy <= bottom ? at(ix, iy) : undefined;
+  };
+  const outside = (px: number, py: number) =>
+    px >= 0 && py >= 0 && px < width && py < height ? at(px, py) : undefined;
+  const sides = {
+    top: middle(left, right).map((px) => [inside(px, top, 0, 1), outside(px, top - 1)]),
+    bottom: middle(left, right).map((px) => [inside(px, bottom, 0, -1), outside(px, bottom + 1)]),
+    left: middle(top, bottom).map((py) => [inside(left, py, 1, 0), outside(left - 1, py)]),
+    right: middle(top, bottom).map((py) => [inside(right, py, -1, 0), outside(right + 1, py)]),
+  };
+  const median = (found: (number | undefined)[]) => {
+    const colours = found.flatMap((i) => (i === undefined ? [] : [after.pixels[i] as Rgb]));
+    return colours.sort((m, n) => contrast(m, ring) - contrast(n, ring))[Math.floor(colours.length / 2)];
+  };
+  const beside = Object.entries(sides).flatMap(([side, pairs]) =>
+    (["inside", "outside"] as const).flatMap((where, k) => {
+      const colour = median(pairs.map((pair) => pair[k]));
+      return colour ? [{ where: `${where} the ${side}`, colour, contrast: contrast(colour, ring) }] : [];
+    }),
+  );
+  return { ring, area: ringAt.length / after.scale ** 2, beside };
+}
 
 async function expectNoViolations(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
@@ -49,15 +130,27 @@ test.describe("accessibility", () => {
     await expectNoViolations(page);
   });
 
-  test("icon-only controls have Persian names, and focus follows the screen that slides in", async ({ page }) => {
+  test("icon-only controls have Persian names, the keyboard's focus ring stands out at 3:1, and focus follows the screen that slides in", async ({
+    page,
+  }) => {
     await openApp(page);
     await expect(page.getByRole("button", { name: "بازگشت" })).toBeVisible();
     await expect(page.getByRole("button", { name: "منو" })).toBeVisible();
-    const unfocused = await page.locator("#back-control").screenshot();
-    await page.keyboard.press("Tab");
-    await expect(page.locator("#back-control")).toBeFocused();
-    // The keyboard's focus shows: the control looks different with it.
-    expect((await page.locator("#back-control").screenshot()).equals(unfocused)).toBe(false);
+    // The keyboard's focus shows as a ring that stands out at 3:1 from the colours beside it (this file runs in the
+    // light scheme and, as the dark project, in the dark one).
+    const ring = await focusRing(page, page.locator("#back-control"), () => page.keyboard.press("Tab"));
+    test.info().annotations.push({ type: "focus ring", description: JSON.stringify(ring) });
+    // A ring some 3 px wide all round the control, not a few changed pixels. It must stand out from the control's
+    // own ground on every side, and from the top bar beyond its right side. Below its lower side lies the screen
+    // under the bar, a tile's picture at home: no one colour stands out from every picture, and the ring reads
+    // against the ground inside it there.
+    expect(ring.area).toBeGreaterThan(400);
+    const sides = ring.beside.filter((side) => side.where !== "outside the bottom");
+    expect(sides.map((side) => side.where).sort()).toEqual(
+      ["inside the top", "inside the bottom", "inside the left", "inside the right", "outside the right"].sort(),
+    );
+    for (const side of sides)
+      expect(side.contrast, `ring ${ring.ring} ${side.where}: ${side.colour}`).toBeGreaterThanOrEqual(3);
     await page.locator("#cats-list .tile a").first().focus();
     await page.keyboard.press("Enter");
     await expectScreen(page, "bkg-stg");

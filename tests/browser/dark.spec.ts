@@ -16,6 +16,31 @@ async function searchFor(page: Page, text: string): Promise<void> {
   await page.locator("#search-box").fill(text);
 }
 
+/**
+ * Waits until the recipe's blocks have rendered: its pictures in, the font in, every block laid out, and the
+ * promotion under them in the same place from one frame to the next. A busy machine lays them out late, and the
+ * promotion would move while it is scrolled to.
+ */
+async function recipeRendered(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const screen = document.getElementById("bkg-stg-single");
+      const promotion = screen?.querySelector(".promotion");
+      if (!screen || !promotion || document.fonts.status !== "loaded") return false;
+      if ([...screen.querySelectorAll("img")].some((img) => !img.complete)) return false;
+      const blocks = [...screen.querySelectorAll(".recipe-figure, .facts, .body-block")];
+      if (blocks.length < 3 || blocks.some((block) => block.getBoundingClientRect().height === 0)) return false;
+      const place = promotion.getBoundingClientRect().top + screen.scrollTop;
+      const seen = window as unknown as { promotionAt?: number };
+      const still = seen.promotionAt === place;
+      seen.promotionAt = place;
+      return still;
+    },
+    undefined,
+    { polling: "raf" },
+  );
+}
+
 /** The part of an area that lies in the viewport below the top bar. */
 function inView(page: Page, area: Area): Area {
   const height = page.viewportSize()?.height ?? 0;
@@ -87,6 +112,7 @@ for (const colorScheme of schemes) {
       await openCategory(page, 1);
       await measure("#bkg-stg > :not([hidden]) li .row-data");
       await openFirstRecipe(page);
+      await recipeRendered(page);
       for (const selector of [".body-block >> nth=0", ".body-block >> nth=1", ".promotion"])
         await measure(`#bkg-stg-single ${selector}`);
       await page.goBack();

@@ -251,38 +251,55 @@ test.describe("moving between screens", () => {
   }) => {
     await openApp(page);
     await expect(page.locator("body")).toHaveAttribute("data-prepared", "");
-    // The left edges of both screens, frame by frame, from the tap until the slide is over.
+    // The left edges of both screens, frame by frame, from the tap until the slide is over, each frame with the
+    // arriving screen's animation time; and that animation's own length. Time is read from the animation, not the
+    // clock: a slow machine then drops frames but never stretches the slide.
+    type Frame = { time: number | undefined; from: number; to: number };
     const slide = (tap: string, from: string, to: string) =>
       page.evaluate(
         async ({ tap, from, to }) => {
           const x = (id: string) => Math.round(document.getElementById(id)?.getBoundingClientRect().x ?? Number.NaN);
-          const frames: { at: number; from: number; to: number }[] = [];
-          const tapped = performance.now();
+          const frames: Frame[] = [];
+          let animation: Animation | undefined;
           document.querySelector<HTMLElement>(tap)?.click();
           await new Promise<void>((done) => {
             const sample = () => {
-              frames.push({ at: performance.now() - tapped, from: x(from), to: x(to) });
-              if (document.body.dataset.sliding === undefined && frames.length > 1) done();
+              animation ??= document.getElementById(to)?.getAnimations()[0];
+              const time = animation?.currentTime;
+              frames.push({
+                time: time === null || time === undefined ? undefined : Number(time),
+                from: x(from),
+                to: x(to),
+              });
+              const over = animation === undefined || animation.playState === "finished";
+              if (over && document.body.dataset.sliding === undefined && frames.length > 1) done();
               else requestAnimationFrame(sample);
             };
             requestAnimationFrame(sample);
           });
-          return frames;
+          return { frames, duration: Number(animation?.effect?.getComputedTiming().activeDuration ?? 0) };
         },
         { tap, from, to },
       );
-    const checkSlide = (frames: { at: number; from: number; to: number }[], sign: number) => {
+    const checkSlide = ({ frames, duration }: { frames: Frame[]; duration: number }, sign: number) => {
+      // About a quarter of a second, as the animation itself runs.
+      expect(duration).toBeGreaterThan(200);
+      expect(duration).toBeLessThan(700);
       const midway = frames.filter((f) => f.to !== 0 && Math.abs(f.to) < 360);
       expect(midway.length).toBeGreaterThan(2);
       for (const f of midway) {
+        // Every frame in mid-slide is the animation's, while it runs.
+        expect(f.time).toBeGreaterThan(0);
+        expect(f.time).toBeLessThan(duration);
         expect(Math.sign(f.to)).toBe(sign);
         // The two screens move as one strip (each edge is rounded to a pixel on its own).
         expect(Math.abs(f.from - f.to + sign * 360)).toBeLessThanOrEqual(1);
       }
+      // The animation's time only moves on, and the slide ends where it reaches its end, at rest.
+      const times = frames.flatMap((f) => (f.time === undefined ? [] : [f.time]));
+      expect(times).toEqual([...times].sort((a, b) => a - b));
+      expect(times.at(-1)).toBe(duration);
       expect(frames.at(-1)).toMatchObject({ to: 0 });
-      // About a quarter of a second from tap to rest.
-      expect(frames.at(-1)?.at).toBeGreaterThan(200);
-      expect(frames.at(-1)?.at).toBeLessThan(700);
     };
     checkSlide(await slide("#cats-list .tile a", "cats-list", "bkg-stg"), -1);
     checkSlide(await slide("#back-control", "bkg-stg", "cats-list"), 1);

@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { KeptList } from "../../screens/kept-list.ts";
 import { type RecipeRow, rowFromItem } from "../../screens/recipe-row.ts";
 import { searchRowMarkup } from "../../screens/search.ts";
-import { IdleQueue } from "../../shell/idle.ts";
+import { IdleQueue, type IdleTask } from "../../shell/idle.ts";
 import { item } from "./fixtures.ts";
 
 const rows: RecipeRow[] = Array.from({ length: 37 }, (_, i) =>
@@ -10,10 +10,21 @@ const rows: RecipeRow[] = Array.from({ length: 37 }, (_, i) =>
 );
 const estimate = { offset: 0, step: 100 };
 
-function keptList(shownAtFirst: boolean): { list: HTMLElement; kept: KeptList } {
+/** Idle time that comes only when the test says so. */
+class HeldIdle extends IdleQueue {
+  readonly #tasks: IdleTask[] = [];
+  override add(task: IdleTask): void {
+    this.#tasks.push(task);
+  }
+  runAll(): void {
+    for (let task = this.#tasks.shift(); task; task = this.#tasks.shift()) while (!task(() => true));
+  }
+}
+
+function keptList(shownAtFirst: boolean, idle = new IdleQueue()): { list: HTMLElement; kept: KeptList } {
   const list = document.createElement("ul");
   document.body.append(list);
-  const kept = new KeptList(list, rows, searchRowMarkup, { shownAtFirst, estimate, idle: new IdleQueue() });
+  const kept = new KeptList(list, rows, searchRowMarkup, { shownAtFirst, estimate, idle });
   while (!kept.build(() => false));
   return { list, kept };
 }
@@ -44,6 +55,18 @@ describe("a kept list in the document", () => {
     for (const wanted of steps) {
       kept.show(wanted);
       expect(shownTitles(list)).toEqual(titles(range(0, rows.length).filter(wanted)));
+    }
+  });
+
+  test("a search before the rows were built ahead builds them all and shows exactly its rows", () => {
+    // The cook searches while the idle time has built none of the rows (or only some).
+    for (const builtAhead of [0, 1]) {
+      const list = document.createElement("ul");
+      const kept = new KeptList(list, rows, searchRowMarkup, { shownAtFirst: false, estimate, idle: new IdleQueue() });
+      for (let step = 0; step < builtAhead; step++) kept.build(() => false);
+      kept.show((i) => i % 5 === 2);
+      expect(list.children).toHaveLength(rows.length);
+      expect(shownTitles(list)).toEqual(titles(range(0, rows.length).filter((i) => i % 5 === 2)));
     }
   });
 
@@ -80,13 +103,19 @@ describe("a kept list coming in", () => {
     expect(marked(list, "data-waiting")).toEqual([]);
   });
 
-  test("coming in again before the last arrival let go holds what the new view needs", () => {
-    const { list, kept } = keptList(true);
+  test.each([
+    ["far from where it was", 1000, range(9, 15), [...range(4, 9), ...range(15, 20)]],
+    ["close to where it was, holding some of the same rows", 200, range(1, 7), [0, ...range(7, 12)]],
+  ])("coming in again %s before the last arrival let go holds what the new view needs", (_, top, held, waiting) => {
+    const idle = new HeldIdle();
+    const { list, kept } = keptList(true, idle);
     const first = kept.arrive(0, 300);
-    kept.arrive(1000, 300);
-    // The first arrival ends late (its slide was cut short): the second's rows stay as it set them.
+    kept.arrive(top, 300);
+    // The first arrival ends late (its slide was cut short): the second's rows stay as it set them, also once the
+    // first lets go of its held rows in idle time.
     first.release();
-    expect(marked(list, "data-arriving")).toEqual(titles(range(9, 15)));
-    expect(marked(list, "data-waiting")).toEqual(titles([...range(4, 9), ...range(15, 20)]));
+    idle.runAll();
+    expect(marked(list, "data-arriving")).toEqual(titles(held));
+    expect(marked(list, "data-waiting")).toEqual(titles(waiting));
   });
 });

@@ -4,6 +4,11 @@ import { fieldNames, type RecipeItem, readItems, readLeniently, readPlainForm } 
 import { escapeHtml } from "../../shell/escape.ts";
 import { catalogue } from "./fixtures.ts";
 
+// A seed in FAST_CHECK_SEED makes every run try the same cases (the mutation run sets one, so that its record
+// repeats); without it each run tries new ones.
+const seed = process.env.FAST_CHECK_SEED;
+if (seed !== undefined) fc.configureGlobal({ seed: Number(seed) });
+
 // Characters a recipe really holds: quotes, "|", ".", tabs, U+200C, Persian, Arabic and Latin letters, digits.
 const plainChars = "\"'|.:-\t \u200c0123456789۰۱۲۳ابپتثجچحخدذرزژسشصضطظعغفقکگلمنوهیيكةAbcXyz();#";
 // Most items are of the plain form the app ships (nothing in their fields to escape, so the direct scan takes them);

@@ -82,6 +82,41 @@ describe("reading a catalogue text", () => {
       "<item><description><![CDATA[پنهان]]>آشکار</description></item>",
       [{ ...empty, description: "آشکار" }],
     ],
+    [
+      "a field inside a field of its name is read once",
+      "<item><description>یک <description>دو</description></description></item>",
+      [{ ...empty, description: "یک دو" }],
+    ],
+    [
+      "a channel's own description left open around the items leaves theirs whole",
+      "<rss><channel><description>کتاب<item><title>t</title><description>d</description></item></channel></rss>",
+      [{ ...empty, title: "t", description: "d" }],
+    ],
+    [
+      "an item inside an item is read as well, and the outer one holds its text",
+      "<item><title>بیرون</title><item><title>درون</title></item></item>",
+      [
+        { ...empty, title: "بیروندرون" },
+        { ...empty, title: "درون" },
+      ],
+    ],
+    // Bare, properly nested tags that the HTML parser reads as text or keeps out of the document.
+    ["items inside a script are not read", "<channel><script><item><title>x</title></item></script></channel>", []],
+    [
+      "items inside a textarea are not read",
+      "<channel><textarea><item><title>x</title></item></textarea></channel>",
+      [],
+    ],
+    [
+      "items inside a template are not read",
+      "<channel><template><item><title>x</title></item></template></channel>",
+      [],
+    ],
+    [
+      "a text cut off inside an end tag, after its name",
+      "<rss><channel><item><title>t</title></item ",
+      [{ ...empty, title: "t" }],
+    ],
   ])("%s", (_, text, expected) => {
     expect(readItems(text)).toEqual(expected);
   });
