@@ -101,14 +101,23 @@ export class CategoryList {
     for (const list of this.#kept.values()) list.invalidate();
     this.#parts.titles.forget();
     this.#fitted = new WeakSet();
+    // The others are set again when next shown or built.
     const shown = this.#shown();
     if (shown) this.#fit(shown);
   }
 
+  /**
+   * Sets the list's titles on one line or two, in idle time: measuring them is no work for a tap, and the lists are
+   * built ahead, so a cook rarely sees a title move from one line to two.
+   */
   #fit(list: KeptList): void {
     if (this.#fitted.has(list)) return;
-    this.#parts.titles.apply(list.element.getElementsByClassName("row-title"));
     this.#fitted.add(list);
+    const fitted = this.#fitted;
+    this.#parts.idle.add(() => {
+      if (this.#fitted === fitted) this.#parts.titles.apply(list.element.getElementsByClassName("row-title"));
+      return true;
+    });
   }
 
   #shown(): KeptList | undefined {
