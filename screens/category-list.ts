@@ -131,8 +131,9 @@ export class CategoryList {
       const { book, recipes, idle, screen } = this.#parts;
       const rows = categoryRows(book.items(key));
       if (rows.length === 0) return undefined;
-      const element = screen.ownerDocument.createElement("ul");
+      const element = screen.ownerDocument.createElement("div");
       element.className = "rows category-rows";
+      element.setAttribute("role", "list");
       const made = new KeptList(element, rows, categoryRowMarkup, { shownAtFirst: true, estimate, idle });
       recipes.opensRecipes(element, (anchor) => made.rowAt(anchor));
       list = made;

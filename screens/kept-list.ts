@@ -6,17 +6,24 @@ import { type ListMetrics, rowsNearView, ShownRows, type Span } from "./shown-ro
 
 export type RowMarkup = (row: RecipeRow) => string;
 
-/** Rows built per step of building ahead: small enough for a slice of idle time on a slow phone. */
-const rowsPerStep = 16;
+/**
+ * Rows per group. A group out of view is skipped whole by the browser, so a search that shows or hides rows far from
+ * the view restyles and lays out next to nothing there: with the rows skipped one by one, each of hundreds of rows
+ * cost its own style and box at every key (at ten times the shipped book, a search step took 2.6 times as long).
+ * It is also a step of building ahead, small enough for a slice of idle time on a slow phone.
+ */
+export const rowsPerGroup = 16;
 
 /**
  * A list whose rows are built once and then kept: later loads and searches show or hide them (`hidden`) instead of
- * building them again, so that a tap or a key only restyles the rows that change. Which rows show is the model's
- * (shown-rows.ts); this is the thin layer that puts it into the document.
+ * building them again, so that a tap or a key only touches the rows that change. Which rows show is the model's
+ * (shown-rows.ts); this is the thin layer that puts it into the document. The list is one list for assistive
+ * technology (`role="list"`); its groups are only a layout device (`role="none"`).
  *
- * Each row lays itself out only near the view (`content-visibility: auto`, see the styles), in the height of the
- * list's rows (`--row-height`, set here once it is measured), so that a long list shows as quickly as a short one.
- * A screen sliding in starts outside the viewport, where the browser would skip its rows and let them pop in late;
+ * Groups and rows lay themselves out only near the view (`content-visibility: auto`, see the styles). Until then a
+ * row takes the height of the list's rows (`--row-height` on the list) and a group the height of the rows it shows
+ * (its `contain-intrinsic-size`), both set here from the measured height, so that the list has its full height. A
+ * screen sliding in starts outside the viewport, where the browser would skip its rows and let them pop in late;
  * `arrive` holds rendered the rows that will be in view, and keeps those near them skipped until the slide is over.
  */
 export class KeptList {
@@ -25,9 +32,11 @@ export class KeptList {
   readonly #markup: RowMarkup;
   readonly #idle: IdleQueue;
   readonly #model: ShownRows;
-  /** Rows are built here, outside the document, and moved into the list in one step once they are all built. */
+  /** Groups are built here, outside the document, and moved into the list in one step once they are all built. */
   readonly #building: HTMLElement;
-  #built = 0;
+  readonly #groups: HTMLElement[] = [];
+  /** How many rows each group shows. */
+  readonly #counts: number[] = [];
   #whole = false;
   /** The list's place and row step, as last measured; until then, the screen's estimate. */
   #metrics: ListMetrics;
@@ -41,18 +50,18 @@ export class KeptList {
     this.#idle = options.idle;
     this.#metrics = options.estimate;
     this.#model = new ShownRows(rows.length, options.shownAtFirst);
-    this.#building = element.ownerDocument.createElement("ul");
+    this.#building = element.ownerDocument.createElement("div");
   }
 
-  /** Builds rows while `hasTime` allows, a step at least; true once every row is built and in the list. */
+  /** Builds groups while `hasTime` allows, one at least; true once every row is built and in the list. */
   build(hasTime: () => boolean = () => true): boolean {
-    while (this.#built < this.rows.length) {
-      this.#buildStep();
+    while (this.#groups.length * rowsPerGroup < this.rows.length) {
+      this.#buildGroup();
       if (!hasTime()) break;
     }
-    if (this.#built === this.rows.length && !this.#whole) {
+    if (this.#groups.length * rowsPerGroup >= this.rows.length && !this.#whole) {
       this.#whole = true;
-      this.element.append(...this.#building.children);
+      this.element.append(...this.#groups);
       this.#decodeFirstPictures();
     }
     return this.#whole;
@@ -62,9 +71,19 @@ export class KeptList {
   show(wanted: (index: number) => boolean): void {
     this.build();
     const { shown, hidden } = this.#model.update(wanted);
-    const entries = this.element.children;
-    for (const index of shown) (entries[index] as HTMLElement).hidden = false;
-    for (const index of hidden) (entries[index] as HTMLElement).hidden = true;
+    const changed = new Set<number>();
+    for (const [indices, hide, change] of [
+      [shown, false, 1],
+      [hidden, true, -1],
+    ] as const) {
+      for (const index of indices) {
+        const group = Math.floor(index / rowsPerGroup);
+        this.#row(index).hidden = hide;
+        this.#counts[group] = (this.#counts[group] ?? 0) + change;
+        changed.add(group);
+      }
+    }
+    for (const group of changed) this.#fitGroup(group);
   }
 
   /**
@@ -73,26 +92,29 @@ export class KeptList {
    */
   rowAt(anchor: Element): RecipeRow | undefined {
     const entry = anchor.parentElement;
-    if (!entry || entry.parentElement !== this.element) return undefined;
-    return this.rows[Array.prototype.indexOf.call(this.element.children, entry)];
+    const group = entry?.parentElement;
+    if (!entry || !(group instanceof HTMLElement) || group.parentElement !== this.element) return undefined;
+    const at = this.#groups.indexOf(group);
+    const offset = Array.prototype.indexOf.call(group.children, entry);
+    return at < 0 || offset < 0 ? undefined : this.rows[at * rowsPerGroup + offset];
   }
 
   /**
    * Reads the list's place in `screen` and its rows' height, for the next time its screen comes in; called while it
-   * is shown and the tap is over, never on a tap's path. The rows' placeholders take that height, so that the list
-   * has its full height under large text too.
+   * is shown and the tap is over, never on a tap's path. The rows' and groups' placeholders take that height, so that
+   * the list has its full height under large text too.
    */
   measure(screen: HTMLElement): void {
     const order = this.#model.order;
-    const first = this.element.children[order[0] ?? -1];
-    if (!(first instanceof HTMLElement) || screen.hidden) return;
-    const second = this.element.children[order[1] ?? -1];
-    const top = first.getBoundingClientRect().top - screen.getBoundingClientRect().top + screen.scrollTop;
-    const height = first.getBoundingClientRect().height;
-    const step =
-      second instanceof HTMLElement ? second.getBoundingClientRect().top - first.getBoundingClientRect().top : height;
+    const first = order[0] === undefined ? undefined : this.#row(order[0]);
+    if (!first || screen.hidden) return;
+    const second = order[1] === undefined ? undefined : this.#row(order[1]);
+    const box = first.getBoundingClientRect();
+    const top = box.top - screen.getBoundingClientRect().top + screen.scrollTop;
+    const step = second ? second.getBoundingClientRect().top - box.top : box.height;
     this.#metrics = { offset: top, step: step > 0 ? step : this.#metrics.step };
-    this.element.style.setProperty("--row-height", `${height}px`);
+    this.element.style.setProperty("--row-height", `${box.height}px`);
+    this.#groups.forEach((_, group) => this.#fitGroup(group));
     this.#measured = true;
   }
 
@@ -108,35 +130,70 @@ export class KeptList {
 
   /**
    * Holds rendered the rows a screen coming in will show in view, from its scroll position `top` and a view of
-   * `height`, and keeps skipped those within two views of it: the browser renders what comes within one and a half
-   * views of the viewport (measured in chromium 150), and laying those out would make one of the slide's frames long.
+   * `height`, with their groups, and keeps skipped those within two views of it: the browser renders what comes
+   * within one and a half views of the viewport (measured in chromium 150), and laying those out would make one of
+   * the slide's frames long.
    */
   arrive(top: number, height: number): Arrival {
     this.#holding?.release(true, () => false);
     const order = this.#model.order;
     const { inView, near } = rowsNearView(order.length, this.#metrics, { top, height }, 2 * height);
-    const entries = this.element.children;
-    const at = (span: Span) => order.slice(span.from, span.to).map((index) => entries[index] as HTMLElement);
-    const holding = new Holding(at(inView), near.flatMap(at), this.#idle);
+    const indices = (span: Span) => order.slice(span.from, span.to);
+    const groupsOf = (rows: readonly number[]) => [...new Set(rows.map((index) => Math.floor(index / rowsPerGroup)))];
+    const heldRows = indices(inView);
+    const nearRows = near.flatMap(indices);
+    const heldGroups = groupsOf(heldRows);
+    const nearGroups = groupsOf(nearRows).filter((group) => !heldGroups.includes(group));
+    const holding = new Holding(
+      [...heldGroups.map((group) => this.#groups[group] as HTMLElement), ...heldRows.map((index) => this.#row(index))],
+      [
+        ...nearGroups.map((group) => this.#groups[group] as HTMLElement),
+        ...nearRows.filter((index) => heldGroups.includes(Math.floor(index / rowsPerGroup))).map((i) => this.#row(i)),
+      ],
+      this.#idle,
+    );
     this.#holding = holding;
     return {
       release: () => {
         if (this.#holding === holding) this.#holding = undefined;
-        // A row its screen holds again, having come in once more since, stays as the new hold has it.
-        holding.release(false, (row) => this.#holding?.holds(row) ?? false);
+        // A part its screen holds again, having come in once more since, stays as the new hold has it.
+        holding.release(false, (part) => this.#holding?.holds(part) ?? false);
       },
     };
   }
 
-  #buildStep(): void {
-    const from = this.#built;
-    const to = Math.min(this.rows.length, from + rowsPerStep);
-    let markup = "";
+  #row(index: number): HTMLElement {
+    return this.#groups[Math.floor(index / rowsPerGroup)]?.children[index % rowsPerGroup] as HTMLElement;
+  }
+
+  #buildGroup(): void {
+    const from = this.#groups.length * rowsPerGroup;
+    const to = Math.min(this.rows.length, from + rowsPerGroup);
+    let markup = `<ul class="row-group" role="none">`;
     for (let index = from; index < to; index++) markup += this.#markup(this.rows[index] as RecipeRow);
-    this.#building.insertAdjacentHTML("beforeend", markup);
-    const entries = this.#building.children;
-    for (let index = from; index < to; index++) (entries[index] as HTMLElement).hidden = !this.#model.isShown(index);
-    this.#built = to;
+    this.#building.insertAdjacentHTML("beforeend", `${markup}</ul>`);
+    const group = this.#building.lastElementChild as HTMLElement;
+    let count = 0;
+    for (let index = from; index < to; index++) {
+      const entry = group.children[index - from] as HTMLElement;
+      const shown = this.#model.isShown(index);
+      entry.hidden = !shown;
+      // Inside a group that is no list of its own, a row is a list item only by its role.
+      entry.setAttribute("role", "listitem");
+      if (shown) count++;
+    }
+    this.#groups.push(group);
+    this.#counts.push(count);
+    this.#fitGroup(this.#groups.length - 1);
+  }
+
+  /** A group showing no row is out of the layout; one skipped takes the height of the rows it shows. */
+  #fitGroup(group: number): void {
+    const element = this.#groups[group];
+    if (!element) return;
+    const count = this.#counts[group] ?? 0;
+    element.hidden = count === 0;
+    element.style.setProperty("contain-intrinsic-size", `1px ${count * this.#metrics.step}px`);
   }
 
   /**
@@ -149,7 +206,7 @@ export class KeptList {
     const count = Math.ceil((view?.innerHeight ?? 0) / this.#metrics.step);
     for (const index of this.#model.order.slice(0, count)) {
       // A row's picture is its first image; the small icons come after it.
-      const picture = this.element.children[index]?.querySelector("img");
+      const picture = this.#row(index).querySelector("img");
       if (typeof picture?.decode === "function") picture.decode().catch(() => undefined);
     }
   }

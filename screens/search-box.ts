@@ -11,7 +11,7 @@ export function searchScreenMarkup(): string {
     `<button id="search-clear" class="search-clear" type="button" aria-label="پاک کردن جستجو"></button>` +
     `</div>` +
     `<p id="search-count" class="visually-hidden" role="status" aria-live="polite"></p>` +
-    `<ul id="search-results" class="rows search-rows" tabindex="-1" aria-label="نتیجه جستجو"></ul>`
+    `<div id="search-results" class="rows search-rows" role="list" tabindex="-1" aria-label="نتیجه جستجو"></div>`
   );
 }
 

@@ -26,13 +26,17 @@ test("a tour of every screen and the menu breaks no rule of the content policy",
   await openMenu(page);
   await page.locator("#nv-menu a", { hasText: "دسر" }).click();
   await expectScreen(page, "bkg-stg");
-  // Markup brings no style attribute (the policy refuses them, see below); script sets only the lists' row height,
-  // once it has measured the rows of a list shown.
-  await expect(page.locator("#bkg-stg > ul")).toHaveAttribute("style", /^--row-height: \d+(\.\d+)?px;$/);
+  // Markup brings no style attribute (the policy refuses them, see below); script sets only the lists' sizes: a
+  // list's row height, once it has measured the rows of a list shown, and the height each group of rows takes.
+  await expect(page.locator("#bkg-stg > [role=list]")).toHaveAttribute("style", /^--row-height: \d+(\.\d+)?px;$/);
   const styled = await page
     .locator("[style]")
     .evaluateAll((all) => all.map((e) => `${e.tagName.toLowerCase()}.${e.className} ${e.getAttribute("style")}`));
-  for (const entry of styled) expect(entry).toMatch(/^ul\.rows (category|search)-rows --row-height: \d+(\.\d+)?px;$/);
+  expect(styled.length).toBeGreaterThan(1);
+  for (const entry of styled)
+    expect(entry).toMatch(
+      /^(div\.rows (category|search)-rows --row-height: \d+(\.\d+)?px|ul\.row-group contain-intrinsic-size: 1px \d+(\.\d+)?px);$/,
+    );
   expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
   expect(refused).toEqual([]);
 });

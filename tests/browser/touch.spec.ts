@@ -132,7 +132,7 @@ test.describe("press and long press", () => {
       };
       expect(await pressedChange("#cats-list .tile a")).toBeGreaterThanOrEqual(0.1);
       await openCategory(page, 1);
-      expect(await pressedChange("#bkg-stg > ul > li:first-child > a")).toBeGreaterThanOrEqual(0.1);
+      expect(await pressedChange("#bkg-stg .row-group:first-child > li:first-child > a")).toBeGreaterThanOrEqual(0.1);
       await openMenu(page);
       await page.waitForFunction(() => (document.querySelector("#nv-menu")?.getBoundingClientRect().width ?? 0) >= 300);
       expect(await pressedChange("#nv-menu li:nth-child(2) a")).toBeGreaterThanOrEqual(0.1);
@@ -148,7 +148,7 @@ test.describe("press and long press", () => {
     expect(await menuOpens(page.locator("#cats-list .tile img").first())).toBe(false);
     await openCategory(page, 2);
     expect(await menuOpens(page.locator("#bkg-stg .row-title").first())).toBe(false);
-    await page.locator("#bkg-stg > ul > li:first-child > a").click();
+    await page.locator("#bkg-stg .row-group:first-child > li:first-child > a").click();
     await expectScreen(page, "bkg-stg-single");
     expect(await menuOpens(page.locator("#bkg-stg-single .instructions"))).toBe(true);
     expect(await menuOpens(page.locator("#bkg-stg-single .promotion a").first())).toBe(true);
@@ -165,7 +165,7 @@ test.describe("press and long press", () => {
 test("the four links out of the app say so, each link's text exactly its label", async ({ page }) => {
   await openApp(page);
   await openCategory(page, 0);
-  await page.locator("#bkg-stg > ul > li:first-child > a").click();
+  await page.locator("#bkg-stg .row-group:first-child > li:first-child > a").click();
   await expectScreen(page, "bkg-stg-single");
   const outside = page.locator("#nv-menu a[target=_blank], #bkg-stg-single .promotion a");
   await expect(outside).toHaveText(["وانتلو جهان", "وانتلو اروپا", "وانتلو اروپا", "وانتلو جهان"]);

@@ -29,9 +29,11 @@ function keptList(shownAtFirst: boolean, idle = new IdleQueue()): { list: HTMLEl
   return { list, kept };
 }
 
-/** What a reader of the document is shown: rows that carry no `hidden`. */
+/** What a reader of the document is shown: rows under no `hidden`, their own or their group's. */
 const shownTitles = (list: HTMLElement) =>
-  [...list.querySelectorAll<HTMLElement>("li:not([hidden])")].map((row) => row.querySelector("h2")?.textContent);
+  [...list.querySelectorAll<HTMLElement>("li")]
+    .filter((row) => !row.closest("[hidden]"))
+    .map((row) => row.querySelector("h2")?.textContent);
 const titles = (indices: number[]) => indices.map((i) => rows[i]?.title);
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 
@@ -65,7 +67,7 @@ describe("a kept list in the document", () => {
       const kept = new KeptList(list, rows, searchRowMarkup, { shownAtFirst: false, estimate, idle: new IdleQueue() });
       for (let step = 0; step < builtAhead; step++) kept.build(() => false);
       kept.show((i) => i % 5 === 2);
-      expect(list.children).toHaveLength(rows.length);
+      expect(list.querySelectorAll("li")).toHaveLength(rows.length);
       expect(shownTitles(list)).toEqual(titles(range(0, rows.length).filter((i) => i % 5 === 2)));
     }
   });
@@ -73,7 +75,7 @@ describe("a kept list in the document", () => {
   test("each row's link answers with its own row after any search, and nothing else answers", () => {
     const { list, kept } = keptList(false);
     kept.show((i) => i % 3 === 1);
-    const anchors = [...list.querySelectorAll("li:not([hidden]) > a")];
+    const anchors = [...list.querySelectorAll("li > a")].filter((anchor) => !anchor.closest("[hidden]"));
     expect(anchors.map((anchor) => kept.rowAt(anchor))).toEqual(
       range(0, rows.length)
         .filter((i) => i % 3 === 1)
@@ -87,8 +89,15 @@ describe("a kept list in the document", () => {
 });
 
 describe("a kept list coming in", () => {
-  const marked = (list: HTMLElement, attribute: string) =>
-    [...list.querySelectorAll<HTMLElement>(`li[${attribute}]`)].map((row) => row.querySelector("h2")?.textContent);
+  // A row is held when it and its group are; kept skipped when it or its group is.
+  const marked = (list: HTMLElement, attribute: "data-arriving" | "data-waiting") =>
+    [...list.querySelectorAll<HTMLElement>("li")]
+      .filter((row) =>
+        attribute === "data-arriving"
+          ? row.hasAttribute(attribute) && row.parentElement?.hasAttribute(attribute)
+          : row.closest(`[${attribute}]`) !== null && !row.closest("[hidden]"),
+      )
+      .map((row) => row.querySelector("h2")?.textContent);
 
   test("holds the shown rows in view rendered and keeps those near them skipped, until it has arrived", () => {
     const { list, kept } = keptList(false);
@@ -104,7 +113,8 @@ describe("a kept list coming in", () => {
   });
 
   test.each([
-    ["far from where it was", 1000, range(9, 15), [...range(4, 9), ...range(15, 20)]],
+    // Far: the next group lies only near the view, and waits whole.
+    ["far from where it was", 1000, range(9, 15), [...range(4, 9), ...range(15, 32)]],
     ["close to where it was, holding some of the same rows", 200, range(1, 7), [0, ...range(7, 12)]],
   ])("coming in again %s before the last arrival let go holds what the new view needs", (_, top, held, waiting) => {
     const idle = new HeldIdle();
