@@ -11,10 +11,6 @@ export class ShownRows {
     this.#shown = Array.from({ length: count }, () => shownAtFirst);
   }
 
-  get count(): number {
-    return this.#shown.length;
-  }
-
   /** Whether row `index` is shown. */
   isShown(index: number): boolean {
     return this.#shown[index] === true;
