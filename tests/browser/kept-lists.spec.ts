@@ -142,3 +142,23 @@ test.describe("lists coming back through history", () => {
     expect(await shownSearchRows(page)).toEqual(expectedSearchRows(found("س")));
   });
 });
+
+test("a list measured at one width is measured again after the viewport changes, so its rows keep their height", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openApp(page);
+  await openCategory(page, 1);
+  const list = page.locator("#bkg-stg > [role=list]");
+  await expect(list).toHaveAttribute("style", "--row-height: 164px;");
+  await page.locator("#back-control").click();
+  await expectScreen(page, "cats-list");
+  // At 320 px a category row is 140 px tall.
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openCategory(page, 1);
+  await expect(list).toHaveAttribute("style", "--row-height: 140px;");
+  const heights = await page
+    .locator("#bkg-stg li")
+    .evaluateAll((rows) => rows.slice(0, 3).map((row) => row.getBoundingClientRect().height));
+  expect(heights).toEqual([140, 140, 140]);
+});
