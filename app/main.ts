@@ -5,6 +5,7 @@ import "../screens/screens.css";
 import { categoryKeys } from "../catalogues/category-keys.ts";
 import { Book } from "../screens/book.ts";
 import { CategoryList } from "../screens/category-list.ts";
+import type { RecipeRow } from "../screens/recipe-row.ts";
 import { RecipeScreen } from "../screens/recipe-screen.ts";
 import { loadSanitizer } from "../screens/rich-text.ts";
 import { Search } from "../screens/search.ts";
@@ -17,12 +18,17 @@ import { IdleQueue } from "../shell/idle.ts";
 import { onLayoutChange } from "../shell/layout-changes.ts";
 import { Links } from "../shell/links.ts";
 import { keepOfflineCopy } from "../shell/offline-copy.ts";
-import { exposeDebugInterface, reportPrepared } from "../shell/probes.ts";
+import { type DebugInterface, exposeDebugInterface, reportPrepared } from "../shell/probes.ts";
 import { categoryScreen, homeScreen, recipeScreen, searchScreen } from "../shell/screen-ids.ts";
 import { ScreenStack } from "../shell/screen-stack.ts";
 import { ScrollPositions } from "../shell/scroll-positions.ts";
 import { attachSideMenu } from "../shell/side-menu.ts";
 import { keepAwakeOn } from "../shell/wake-lock.ts";
+
+declare global {
+  /** The debug console's operations (see shell/probes.ts). */
+  interface Window extends DebugInterface<RecipeRow> {}
+}
 
 /**
  * Start-up, the one place where the app is put together: the shell's parts, then each screen on its own element, then

@@ -17,28 +17,12 @@ export function reportPrepared(doc: Document): void {
   doc.body.dataset.prepared = "";
 }
 
-/** A row as the debug console printed it; the recipe screen reads these fields of it. */
-interface PrintedRow {
-  readonly pic: string;
-  readonly title: string;
-  readonly cal: string;
-  readonly time: string;
-  readonly person: string;
-  readonly desc: string;
-  readonly cnt: string;
-  readonly mtl: string;
-}
-
-/** The screen operations under the names the debug console knows them by. */
-export interface DebugInterface {
+/** The screen operations under the names the debug console knows them by; `Row` is a row the console printed. */
+export interface DebugInterface<Row> {
   getContent(feed_url: string): void;
-  showDetails(row: PrintedRow): void;
+  showDetails(row: Row): void;
   simplesearch(box: HTMLInputElement): void;
   closeMenu(): void;
-}
-
-declare global {
-  interface Window extends DebugInterface {}
 }
 
 /**
@@ -47,6 +31,6 @@ declare global {
  * printed), which the tests and the benchmark use in the same way to reach a screen no tap leads to, such as an
  * article or an unknown key. Keep the names.
  */
-export function exposeDebugInterface(view: Window, operations: DebugInterface): void {
+export function exposeDebugInterface<Row>(view: Window, operations: DebugInterface<Row>): void {
   Object.assign(view, operations);
 }
