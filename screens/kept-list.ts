@@ -114,7 +114,7 @@ export class KeptList {
     const step = second ? second.getBoundingClientRect().top - box.top : box.height;
     this.#metrics = { offset: top, step: step > 0 ? step : this.#metrics.step };
     this.element.style.setProperty("--row-height", `${box.height}px`);
-    this.#groups.forEach((_, group) => this.#fitGroup(group));
+    for (let group = 0; group < this.#groups.length; group++) this.#fitGroup(group);
     this.#measured = true;
   }
 
