@@ -58,7 +58,7 @@ function start(doc: Document): void {
     idle,
     log: (row) => console.log(row),
   });
-  const titles = new TitleFit(view, view.getComputedStyle(doc.body).fontFamily);
+  const titles = new TitleFit(view, () => view.getComputedStyle(doc.body).fontFamily);
   const categories = new CategoryList({ screen: element(categoryScreen), book, recipes, scroll, idle, titles });
   const box = element("search-box", HTMLInputElement);
   const search = new Search({
@@ -90,11 +90,12 @@ function start(doc: Document): void {
     return true;
   };
   screens.onSettled(() => idle.add(measureShown));
-  onLayoutChange(doc, () => {
-    categories.invalidate();
-    search.invalidate();
-    idle.add(measureShown);
-  });
+  const watchLayout = () =>
+    onLayoutChange(doc, () => {
+      categories.invalidate();
+      search.invalidate();
+      idle.add(measureShown);
+    });
 
   keepAwakeOn(screens, recipeScreen, bridge);
 
@@ -141,6 +142,8 @@ function start(doc: Document): void {
       () => undefined,
     );
   afterFirstPaint(() => {
+    // Nothing is measured before the first screen has painted.
+    watchLayout();
     if (doc.readyState === "complete") buildListsAhead();
     else view.addEventListener("load", buildListsAhead, { once: true });
   });

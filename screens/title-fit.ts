@@ -11,12 +11,13 @@ const stripPadding = 12;
  */
 export class TitleFit {
   readonly #view: Window;
-  readonly #family: string;
+  /** The app's font family, read when the first title is measured, not at start. */
+  readonly #family: () => string;
   #context: CanvasRenderingContext2D | null | undefined;
   #width = 0;
   readonly #fits = new Map<string, boolean>();
 
-  constructor(view: Window, family: string) {
+  constructor(view: Window, family: () => string) {
     this.#view = view;
     this.#family = family;
   }
@@ -48,7 +49,7 @@ export class TitleFit {
   #measure(title: string): number {
     if (this.#context === undefined) {
       this.#context = this.#view.document.createElement("canvas").getContext("2d");
-      if (this.#context) this.#context.font = `${oneLine.weight} ${oneLine.size}px ${this.#family}`;
+      if (this.#context) this.#context.font = `${oneLine.weight} ${oneLine.size}px ${this.#family()}`;
     }
     return this.#context?.measureText(title).width ?? 0;
   }
