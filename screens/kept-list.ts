@@ -1,6 +1,6 @@
 import type { IdleQueue } from "../shell/idle.ts";
 import type { Arrival } from "../shell/screen-stack.ts";
-import { Holding } from "./holding.ts";
+import { Holds } from "./holding.ts";
 import type { RecipeRow } from "./recipe-row.ts";
 import { type ListMetrics, rowsNearView, ShownRows, type Span } from "./shown-rows.ts";
 
@@ -30,7 +30,7 @@ export class KeptList {
   readonly element: HTMLElement;
   readonly rows: readonly RecipeRow[];
   readonly #markup: RowMarkup;
-  readonly #idle: IdleQueue;
+  readonly #holds: Holds;
   readonly #model: ShownRows;
   /** Groups are built here, outside the document, and moved into the list in one step once they are all built. */
   readonly #building: HTMLElement;
@@ -41,13 +41,12 @@ export class KeptList {
   /** The list's place and row step, as last measured; until then, the screen's estimate. */
   #metrics: ListMetrics;
   #measured = false;
-  #holding: Holding | undefined;
 
   constructor(element: HTMLElement, rows: readonly RecipeRow[], markup: RowMarkup, options: KeptListOptions) {
     this.element = element;
     this.rows = rows;
     this.#markup = markup;
-    this.#idle = options.idle;
+    this.#holds = new Holds(options.idle);
     this.#metrics = options.estimate;
     this.#model = new ShownRows(rows.length, options.shownAtFirst);
     this.#building = element.ownerDocument.createElement("div");
@@ -135,7 +134,6 @@ export class KeptList {
    * the slide's frames long.
    */
   arrive(top: number, height: number): Arrival {
-    this.#holding?.release(true, () => false);
     const order = this.#model.order;
     const { inView, near } = rowsNearView(order.length, this.#metrics, { top, height }, 2 * height);
     const indices = (span: Span) => order.slice(span.from, span.to);
@@ -144,22 +142,13 @@ export class KeptList {
     const nearRows = near.flatMap(indices);
     const heldGroups = groupsOf(heldRows);
     const nearGroups = groupsOf(nearRows).filter((group) => !heldGroups.includes(group));
-    const holding = new Holding(
+    return this.#holds.hold(
       [...heldGroups.map((group) => this.#groups[group] as HTMLElement), ...heldRows.map((index) => this.#row(index))],
       [
         ...nearGroups.map((group) => this.#groups[group] as HTMLElement),
         ...nearRows.filter((index) => heldGroups.includes(Math.floor(index / rowsPerGroup))).map((i) => this.#row(i)),
       ],
-      this.#idle,
     );
-    this.#holding = holding;
-    return {
-      release: () => {
-        if (this.#holding === holding) this.#holding = undefined;
-        // A part its screen holds again, having come in once more since, stays as the new hold has it.
-        holding.release(false, (part) => this.#holding?.holds(part) ?? false);
-      },
-    };
   }
 
   #row(index: number): HTMLElement {

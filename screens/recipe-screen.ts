@@ -5,7 +5,7 @@ import { recipeScreen } from "../shell/screen-ids.ts";
 import type { Arrival } from "../shell/screen-stack.ts";
 import type { ScrollPositions } from "../shell/scroll-positions.ts";
 import { europeEditionId, outsideLinkMarkup, storePageLink, worldEditionId } from "../shell/store-links.ts";
-import { Holding } from "./holding.ts";
+import { Holds } from "./holding.ts";
 import { articleText, ingredientLines, instructionLines, linesMarkup } from "./lines.ts";
 import { titleMarkup } from "./markup.ts";
 import type { RecipeRow } from "./recipe-row.ts";
@@ -85,11 +85,12 @@ export interface RecipeScreenParts {
 /** The recipe screen, built from the row a cook taps in any list. */
 export class RecipeScreen {
   readonly #parts: RecipeScreenParts;
+  readonly #holds: Holds;
   #row: RecipeRow | undefined;
-  #holding: Holding | undefined;
 
   constructor(parts: RecipeScreenParts) {
     this.#parts = parts;
+    this.#holds = new Holds(parts.idle);
   }
 
   /** Fills the recipe screen from the fields the selected row carries; the catalogue is not read again. */
@@ -108,20 +109,12 @@ export class RecipeScreen {
    * laying anything out.
    */
   arrive(): Arrival | undefined {
-    const { screen, scroll, idle } = this.#parts;
+    const { screen, scroll } = this.#parts;
     const method = screen.getElementsByClassName("instructions").item(0);
     const view = screen.ownerDocument.defaultView;
     if (!this.#row || !(method instanceof HTMLElement) || !view) return undefined;
-    this.#holding?.release(true, () => false);
     const below = scroll.topOf(screen) + view.innerHeight < methodTopAtLeast(this.#row, view.innerWidth);
-    const holding = below ? new Holding([], [method], idle) : new Holding([method], [], idle);
-    this.#holding = holding;
-    return {
-      release: () => {
-        if (this.#holding === holding) this.#holding = undefined;
-        holding.release(false, (part) => this.#holding?.holds(part) ?? false);
-      },
-    };
+    return below ? this.#holds.hold([], [method]) : this.#holds.hold([method], []);
   }
 
   /** Makes each row's link in `list` open the recipe the row carries: every list's rows lead here the same way. */

@@ -12,6 +12,7 @@ import {
   parseContentTypes,
   root,
 } from "../../scripts/android-assets.mjs";
+import { contentTypes } from "./content-types.ts";
 import { readZip } from "./zip.ts";
 
 // The package checked from outside, with the tools phones and stores use (nothing here can run it).
@@ -294,20 +295,7 @@ describe("the wrapper's bytecode", () => {
     const types = parseContentTypes(table ?? "");
     const untyped = [...new Set(packagedFiles().map(extensionOf))].filter((ext) => !types.has(ext));
     expect(untyped).toEqual([]);
-    const kinds = {
-      html: "text/html",
-      js: "text/javascript",
-      css: "text/css",
-      webmanifest: "application/manifest+json",
-      json: "application/json",
-      png: "image/png",
-      jpg: "image/jpeg",
-      woff2: "font/woff2",
-      svg: "image/svg+xml",
-      ico: "image/x-icon",
-      txt: "text/plain",
-    };
-    for (const [ext, type] of Object.entries(kinds)) expect(types.get(ext), ext).toBe(type);
+    for (const [ext, type] of Object.entries(contentTypes)) expect(types.get(ext), ext).toBe(type);
   });
 
   test("store links open outside the app for the web build's store base", () => {

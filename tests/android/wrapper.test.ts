@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { distDir, extensionOf, packagedFiles, packageOrigin, root } from "../../scripts/android-assets.mjs";
+import { contentTypes } from "./content-types.ts";
 import { compileStandIns, runWrapper, translateDex } from "./wrapper-run.ts";
 import { readZip } from "./zip.ts";
 
@@ -14,24 +15,6 @@ import { readZip } from "./zip.ts";
 const apk = join(root, process.env.ANDROID_OUT_DIR || "dist-android", "vantelo-mediterranean-1.0.0.apk");
 const origin = `${packageOrigin}/`;
 const levels = [24, 36] as const;
-
-/** The content type each kind of file the app is built into must be served with. */
-const contentTypes: Record<string, string> = {
-  html: "text/html",
-  js: "text/javascript",
-  css: "text/css",
-  webmanifest: "application/manifest+json",
-  json: "application/json",
-  png: "image/png",
-  jpg: "image/jpeg",
-  webp: "image/webp",
-  svg: "image/svg+xml",
-  ico: "image/x-icon",
-  woff2: "font/woff2",
-  woff: "font/woff",
-  ttf: "font/ttf",
-  txt: "text/plain",
-};
 
 const sha256 = (bytes: Buffer) => createHash("sha256").update(bytes).digest("hex");
 const emptySha = sha256(Buffer.alloc(0));

@@ -249,10 +249,10 @@ test.describe("a second try after a refusal or a failure", () => {
     await expect(page.locator("#search-results li:not([hidden]) h2")).toHaveText(searchFound);
   });
 
-  test("a service worker that failed to register leaves a working app, and the next start stores it", async ({
-    page,
-  }, testInfo) => {
-    test.skip(testInfo.project.name === "android", "the package serves the app from its own files, with no worker");
+  // Only a web host has a service worker: the package serves the app from its own files (`@web-host`).
+  test("a service worker that failed to register leaves a working app, and the next start stores it", {
+    tag: "@web-host",
+  }, async ({ page }) => {
     // The first start's registration fails, as it does when the worker's script cannot be fetched.
     await page.addInitScript(() => {
       if (sessionStorage.getItem("refused")) return;
