@@ -80,9 +80,21 @@ test.describe("moving between screens", () => {
       tap: "#bkg-stg li a >> nth=0",
       least: 2,
     },
+    // On a tall screen the method starts in view: it is held rendered, not kept skipped.
+    {
+      name: "a recipe on a tall screen slides in with its method",
+      id: "bkg-stg-single",
+      // The method skips its own content, so it is its line breaks inside that tell.
+      selector: ".instructions br",
+      tap: "#bkg-stg li a >> nth=0",
+      least: 3,
+      height: 1600,
+    },
   ] as const;
-  for (const { name, id, selector, tap, least } of arrivals)
+  for (const arrival of arrivals) {
+    const { name, id, selector, tap, least } = arrival;
     test(`${name} in view already rendered in the slide's first frame`, async ({ page }) => {
+      if ("height" in arrival) await page.setViewportSize({ width: 360, height: arrival.height });
       await openApp(page);
       await openCategory(page, 0);
       if (id === "bkg-stg") {
@@ -96,6 +108,7 @@ test.describe("moving between screens", () => {
       expect(rendered.length).toBeGreaterThanOrEqual(least);
       expect(rendered).toEqual(rendered.map(() => true));
     });
+  }
 
   test("the rows in view stay rendered through a slide, even when an earlier slide's idle work runs during it", async ({
     page,
